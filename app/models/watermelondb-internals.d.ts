@@ -1,0 +1,15 @@
+// Types for the few internal modules of the store that the adapters reach into.
+declare module '@nozbe/watermelondb/adapters/sqlite/makeDispatcher' {
+  import type { DispatcherType, SqliteDispatcher } from '@nozbe/watermelondb/adapters/sqlite/type';
+
+  export function makeDispatcher(
+    type: DispatcherType,
+    tag: number,
+    dbName: string,
+    options: { usesExclusiveLocking?: boolean; experimentalUnsafeNativeReuse?: boolean },
+  ): SqliteDispatcher;
+}
+
+declare module '@nozbe/watermelondb/adapters/sqlite/sqlite-node/DatabaseDriver' {
+  export function getPath(dbName: string): string;
+}

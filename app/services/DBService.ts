@@ -1,0 +1,40 @@
+import { Database } from '@nozbe/watermelondb';
+
+import { modelClasses } from '../models';
+import { makeAdapter } from '../models/adapter';
+
+/** The single database service: the app's one record store and the operations on it. */
+export class DBService {
+  static singletonInstance: DBService | undefined;
+
+  /** The record store; open for the whole run. */
+  database!: Database;
+
+  constructor() {
+    if (DBService.singletonInstance) return DBService.singletonInstance;
+    DBService.singletonInstance = this;
+    this.database = new Database({ adapter: makeAdapter(), modelClasses });
+  }
+
+  /** Test seam: puts another store (a fresh one per test) in place of the open one. */
+  attachDatabase(database: Database): void {
+    this.database = database;
+  }
+
+  /** Value of a key of the local key store; undefined when it was never written. */
+  async getLocal(key: string): Promise<string | undefined> {
+    const value = await this.database.adapter.getLocal(key);
+    return value ?? undefined;
+  }
+
+  /** Stores a text value under a key of the local key store. */
+  setLocal(key: string, value: string): Promise<void> {
+    return this.database.adapter.setLocal(key, value);
+  }
+
+  removeLocal(key: string): Promise<void> {
+    return this.database.adapter.removeLocal(key);
+  }
+}
+
+export default new DBService();

@@ -1,0 +1,3 @@
+import logger from '@nozbe/watermelondb/utils/common/logger';
+
+logger.silence();
