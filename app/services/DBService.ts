@@ -35,6 +35,21 @@ export class DBService {
   removeLocal(key: string): Promise<void> {
     return this.database.adapter.removeLocal(key);
   }
+
+  // Account-data merges and the change observer; each replaced by its real operation as it lands.
+  async syncUser(_user: unknown): Promise<void> {}
+
+  async syncPrograms(_programs: unknown, _featured = false, _subscription = false): Promise<void> {}
+
+  async syncSubscriptions(_programs: unknown): Promise<void> {}
+
+  async syncWorkoutSessions(_sessions: unknown, _since = 0, _before = Date.now()): Promise<void> {}
+
+  startObserving(): void {}
+
+  async pushPrograms(): Promise<void> {}
+
+  pushWorkoutSessions(): void {}
 }
 
 export default new DBService();
