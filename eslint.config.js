@@ -52,6 +52,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Plain test files share set-up helpers named like hooks (`useTestDatabase`); no React here.
+    files: ['**/*.test.ts', 'test/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['*.config.js', 'babel.config.js', 'eslint.config.js', 'scripts/**/*.js', '.ci/**/*.js'],
     languageOptions: { globals: globals.node },
   },

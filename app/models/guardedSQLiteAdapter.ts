@@ -69,6 +69,12 @@ export function makeGuardedSQLiteAdapter(
   readStoredVersion: StoredVersionReader,
 ): SQLiteAdapter {
   class GuardedSQLiteAdapter extends SQLiteAdapter {
+    constructor(adapterOptions: SQLiteAdapterOptions) {
+      super(adapterOptions);
+      // A failed set-up reaches every caller through its own query or write.
+      this._initPromise.catch(() => undefined);
+    }
+
     _init(callback: ResultCallback<void>): void {
       const gate = new SetUpGate(this._dispatcher);
       this._dispatcher = gate;
