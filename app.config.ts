@@ -30,5 +30,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     API_BASE_URL: env('API_BASE_URL', 'https://api.kalmofitness.com/'),
     MEDIA_BASE_URL: env('MEDIA_BASE_URL', 'https://media.kalmofitness.com/'),
     REQUEST_TIMEOUT_MS: env('REQUEST_TIMEOUT_MS', '30000'),
+    GOOGLE_WEB_CLIENT_ID: env('GOOGLE_WEB_CLIENT_ID', ''),
   },
 });

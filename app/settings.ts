@@ -18,6 +18,8 @@ export type BuildSettings = {
   MEDIA_BASE_URL: string;
   /** Time after which a request that got no answer fails with a time-out. */
   REQUEST_TIMEOUT_MS: number;
+  /** Web client id of the app's Google sign-in project; empty leaves the module's own default. */
+  GOOGLE_WEB_CLIENT_ID: string;
 };
 
 const DEFAULTS: BuildSettings = {
@@ -28,6 +30,7 @@ const DEFAULTS: BuildSettings = {
   API_BASE_URL: 'https://api.kalmofitness.com/',
   MEDIA_BASE_URL: 'https://media.kalmofitness.com/',
   REQUEST_TIMEOUT_MS: 30000,
+  GOOGLE_WEB_CLIENT_ID: '',
 };
 
 function readSettings(extra: Record<string, unknown>): BuildSettings {
@@ -45,6 +48,7 @@ function readSettings(extra: Record<string, unknown>): BuildSettings {
     MEDIA_BASE_URL: text('MEDIA_BASE_URL'),
     REQUEST_TIMEOUT_MS:
       Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULTS.REQUEST_TIMEOUT_MS,
+    GOOGLE_WEB_CLIENT_ID: text('GOOGLE_WEB_CLIENT_ID'),
   };
 }
 
