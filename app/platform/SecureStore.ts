@@ -1,0 +1,99 @@
+import { Platform } from 'react-native';
+
+/** The e-mail address and password that the e-mail forms signed in with. */
+export type Credentials = {
+  email: string;
+  password: string;
+};
+
+/** The platform's secure store, holding the app's one pair of e-mail and password. */
+export type CredentialStore = {
+  /** The stored pair; null when none is stored. */
+  read(): Promise<Credentials | null>;
+  /** Stores the pair in place of the stored one. */
+  store(credentials: Credentials): Promise<void>;
+  remove(): Promise<void>;
+};
+
+// One item for the pair, so that a failed write never leaves a new e-mail with an old password.
+export const CREDENTIALS_KEY = 'credentials';
+
+/** The stored text of a pair back as a pair; anything else counts as no pair. */
+export function parseCredentials(text: string | null): Credentials | null {
+  if (!text) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { email, password } = value as Record<string, unknown>;
+  return typeof email === 'string' && typeof password === 'string' ? { email, password } : null;
+}
+
+/**
+ * Where no secure store exists (the web, a build without the module) the pair lives in memory
+ * for the run only: a password is never written anywhere that is not encrypted.
+ */
+export function makeMemoryCredentialStore(): CredentialStore {
+  let stored: Credentials | null = null;
+  return {
+    read: () => Promise.resolve(stored && { ...stored }),
+    store: (credentials) => {
+      stored = { ...credentials };
+      return Promise.resolve();
+    },
+    remove: () => {
+      stored = null;
+      return Promise.resolve();
+    },
+  };
+}
+
+type Library = typeof import('expo-secure-store');
+
+/** The store over the platform's secure store (the library's calls, handed in). */
+export function makeSecureCredentialStore({
+  deleteItemAsync,
+  getItemAsync,
+  setItemAsync,
+}: Pick<Library, 'deleteItemAsync' | 'getItemAsync' | 'setItemAsync'>): CredentialStore {
+  return {
+    async read() {
+      return parseCredentials(await getItemAsync(CREDENTIALS_KEY));
+    },
+    store({ email, password }) {
+      return setItemAsync(CREDENTIALS_KEY, JSON.stringify({ email, password }));
+    },
+    remove() {
+      return deleteItemAsync(CREDENTIALS_KEY);
+    },
+  };
+}
+
+function bindCredentialStore(): CredentialStore {
+  if (Platform.OS === 'web') return makeMemoryCredentialStore();
+  let library: Library;
+  try {
+    // Loaded on first use: the library throws on import when its native module is missing.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load inside the try
+    library = require('expo-secure-store') as Library;
+  } catch {
+    return makeMemoryCredentialStore();
+  }
+  return makeSecureCredentialStore(library);
+}
+
+let current: CredentialStore | undefined;
+
+/** The secure credential store of this platform, or the seam that a test put in its place. */
+export function credentialStore(): CredentialStore {
+  current ??= bindCredentialStore();
+  return current;
+}
+
+/** Test seam: puts `seam` in place of the store; undefined binds the platform's again. */
+export function setCredentialStore(seam: CredentialStore | undefined): void {
+  current = seam;
+}
