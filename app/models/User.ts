@@ -1,8 +1,17 @@
 import { Model, type Query } from '@nozbe/watermelondb';
 import { children, date, field, json, writer } from '@nozbe/watermelondb/decorators';
 
+import {
+  booleanValue,
+  dateValue,
+  members,
+  numberValue,
+  objectValue,
+  textValue,
+} from '../lib/workout/jsonValues';
 import { passThrough } from './passThrough';
-import { USERS, WORKOUT_SESSIONS } from './schema';
+import type Program from './Program';
+import { PROGRAMS, USERS, WORKOUT_SESSIONS } from './schema';
 import type WorkoutSession from './WorkoutSession';
 
 /** The groups of exercise videos pinned for offline use. */
@@ -52,17 +61,47 @@ export default class User extends Model {
   /** The user's logged sessions. */
   @children(WORKOUT_SESSIONS) workoutSessions!: Query<WorkoutSession>;
 
+  /**
+   * Copies the server's user JSON into the record, inside its creation or update. Keys that the
+   * phone's settings hold keep the phone's value; the offline settings never come from the server.
+   */
+  fromJson(json: object): void {
+    const j = members(json);
+    this.userId = numberValue(j.id);
+    this.email = textValue(j.email);
+    this.updatedServer = new Date(dateValue(j.updated_at));
+    this.name = textValue(j.name);
+    this.premium = booleanValue(j.is_premium_user);
+    this.appExpirationDate = new Date(dateValue(j.app_expiration_date));
+    this.fbUser = textValue(j.fb_user);
+    this.settings = { ...objectValue(j.settings), ...objectValue(this.settings) };
+    this.offlineSettings = {
+      programs: [...User.defaultOfflineSettings.programs],
+      tools: [...User.defaultOfflineSettings.tools],
+      ...objectValue(this.offlineSettings),
+    };
+  }
+
+  /** Creates a program owned by this user, with its colour fixed from its new id. */
+  @writer async createProgram(title: string): Promise<Program> {
+    return this.collections.get<Program>(PROGRAMS).create((program) => {
+      program.userId = this.userId;
+      program.title = title;
+      program.setColorFromId();
+    });
+  }
+
   /** Lays the top-level keys of `partial` over the stored settings. */
   @writer async setSettings(partial: Settings): Promise<void> {
     await this.update((user) => {
-      user.settings = { ...(user.settings ?? {}), ...partial };
+      user.settings = { ...objectValue(user.settings), ...partial };
     });
   }
 
   /** Lays the top-level keys of `partial` over the stored offline settings. */
   @writer async setOfflineSettings(partial: Partial<OfflineSettings>): Promise<void> {
     await this.update((user) => {
-      user.offlineSettings = { ...(user.offlineSettings ?? {}), ...partial };
+      user.offlineSettings = { ...objectValue(user.offlineSettings), ...partial };
     });
   }
 }

@@ -37,4 +37,23 @@ export default class WorkoutSet extends Model {
   @relation(WORKOUTS, 'workout_id') workout!: Relation<Workout>;
   /** The session of a logged set. */
   @relation(WORKOUT_SESSIONS, 'session_id') session!: Relation<WorkoutSession>;
+
+  /**
+   * Marks the planned set deleted and renumbers the rest of its workout in the same write; runs
+   * inside the caller's write.
+   */
+  async markAsDeleted(): Promise<void> {
+    await super.markAsDeleted();
+    const workout = await this.fetchWorkout();
+    if (workout) await this.callWriter(() => workout.updateIndices());
+  }
+
+  private async fetchWorkout(): Promise<Workout | null> {
+    if (!this.workoutId) return null;
+    try {
+      return await this.workout.fetch();
+    } catch {
+      return null;
+    }
+  }
 }
