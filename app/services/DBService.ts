@@ -1,7 +1,11 @@
 import { Database } from '@nozbe/watermelondb';
 
+import { builtInTools } from '../lib/catalogue/builtInTools';
+import type { IndexTool } from '../lib/catalogue/indexDocument';
 import { modelClasses } from '../models';
 import { makeAdapter } from '../models/adapter';
+import { buildSettings } from '../settings';
+import * as catalogueSync from './catalogueSync';
 
 /** The single database service: the app's one record store and the operations on it. */
 export class DBService {
@@ -34,6 +38,26 @@ export class DBService {
 
   removeLocal(key: string): Promise<void> {
     return this.database.adapter.removeLocal(key);
+  }
+
+  /** The two built-in tools, "freeweights" and "stretch", that lead every tool merge. */
+  static get extraTools(): readonly IndexTool[] {
+    return builtInTools(buildSettings.MEDIA_BASE_URL);
+  }
+
+  /** Merges the index document's tools and accessories; one write labelled "syncTools". */
+  syncTools(index: unknown): Promise<void> {
+    return catalogueSync.syncTools(this.database, index, DBService.extraTools);
+  }
+
+  /** Merges the index document's muscles; one write labelled "syncMuscles". */
+  syncMuscles(index: unknown): Promise<void> {
+    return catalogueSync.syncMuscles(this.database, index);
+  }
+
+  /** Merges the index document's exercises and their links; one write labelled "syncExercises". */
+  syncExercises(index: unknown): Promise<void> {
+    return catalogueSync.syncExercises(this.database, index);
   }
 
   // Account-data merges and the change observer; each replaced by its real operation as it lands.
