@@ -1,0 +1,353 @@
+import { isLocalId } from '../ids/localId';
+import { numberValue, objectValue, textValue } from '../workout/jsonValues';
+import type { SyncStatus } from './syncStatus';
+
+/**
+ * Which list a program merge reads: the signed-in user's own list, another owner's list (one
+ * tool's programs, the legacy program list), the featured list, or the subscribed programs.
+ */
+export type ProgramMergeMode = 'own' | 'foreign' | 'featured' | 'subscription';
+
+/** A local program as the merge sees it. */
+export type StoredProgram = {
+  /** Local record id. */
+  id: string;
+  /** Server program id; 0 when never posted. */
+  programId: number;
+  /** Owner's server user id; 0 for the guest. */
+  userId: number;
+  /** Stored server change time in milliseconds since the epoch. */
+  updatedServer: number;
+  status: SyncStatus;
+  featured: boolean;
+  subscription: boolean;
+};
+
+export type ProgramMergeInput = {
+  /** Every local program, those marked deleted included, in the store's order. */
+  stored: readonly StoredProgram[];
+  /** The server's program list as it arrived; anything but an array makes an empty plan. */
+  incoming: unknown;
+  mode: ProgramMergeMode;
+  /** Server id of the signed-in account; 0 when nobody is signed in. */
+  remoteUserId: number;
+};
+
+/** Why an incoming program is left alone. */
+export type ProgramSkipReason =
+  /** Its "updated_at" equals the stored change time: local edits stay for the next push. */
+  | 'unchanged'
+  /** Its match is marked deleted and the deletion is not pushed yet. */
+  | 'markedDeleted'
+  /** An earlier entry of the list carries the same server id. */
+  | 'duplicate'
+  /** The entry is not a JSON object. */
+  | 'invalid';
+
+/** A guest program given to the signed-in account. */
+export type ProgramHandover = {
+  /** Local id of the program. */
+  id: string;
+  /** New `userId`, set as an ordinary field change: "created" stays, "synced" turns "updated". */
+  userId: number;
+};
+
+/** A stored program that the server's copy replaces. */
+export type ProgramReplacement = {
+  /** Local id of the program. */
+  id: string;
+  /** The server's program object, for `fromJson` of the program. */
+  json: Readonly<Record<string, unknown>>;
+};
+
+/** A program to create from the server's copy. */
+export type ProgramCreation = {
+  /** The server's program object, for `fromJson` of the program. */
+  json: Readonly<Record<string, unknown>>;
+};
+
+/**
+ * The decisions of a program merge, before any workout is built. Each stored program appears in
+ * at most one of handover, replace and destroy, so each gets one prepared change.
+ */
+export type ProgramMergePlan = {
+  handover: ProgramHandover[];
+  /** Incoming programs left alone, by their position in the list. */
+  skipped: { position: number; reason: ProgramSkipReason }[];
+  /**
+   * Updated with `fromJson` and written "synced" with no changed columns; their current workouts
+   * and planned sets are removed permanently and rebuilt.
+   */
+  replace: ProgramReplacement[];
+  /** Created with `fromJson`, "synced" with no changed columns, then their workouts built. */
+  create: ProgramCreation[];
+  /** Local ids of vanished programs, removed permanently with their workouts and sets. */
+  destroy: string[];
+};
+
+function emptyPlan(): ProgramMergePlan {
+  return { handover: [], skipped: [], replace: [], create: [], destroy: [] };
+}
+
+/** Server change time of a program object, or undefined when it has none that parses. */
+function serverTime(json: Readonly<Record<string, unknown>>): number | undefined {
+  const value = json.updated_at;
+  if (typeof value !== 'string' || value === '') return undefined;
+  const ms = Date.parse(value);
+  return Number.isFinite(ms) ? ms : undefined;
+}
+
+/** A guest's program: no owner, and neither featured nor followed (those arrived ownerless). */
+function isGuestProgram(program: StoredProgram): boolean {
+  return program.userId === 0 && !program.featured && !program.subscription;
+}
+
+/** The local programs that the incoming list is compared with. */
+function comparedPrograms(
+  stored: readonly StoredProgram[],
+  objects: readonly Readonly<Record<string, unknown>>[],
+  mode: ProgramMergeMode,
+  remoteUserId: number,
+): StoredProgram[] {
+  switch (mode) {
+    case 'featured':
+      return stored.filter((p) => p.featured);
+    case 'subscription':
+      return stored.filter((p) => p.subscription);
+    case 'own':
+    case 'foreign': {
+      const firstOwner = objects[0] ? numberValue(objects[0].user_id) : 0;
+      // Another owner's list without an owner says nothing about the user's own programs.
+      const owner = firstOwner > 0 ? firstOwner : mode === 'own' ? remoteUserId : 0;
+      return owner > 0 ? stored.filter((p) => p.userId === owner) : [];
+    }
+  }
+}
+
+/**
+ * Decides what a program merge does: the guest handover, which incoming programs are skipped,
+ * replace a stored one or are created, and which compared programs vanished. The server wins:
+ * a different or missing "updated_at" replaces the stored program and its local edits.
+ */
+export function planProgramMerge(input: ProgramMergeInput): ProgramMergePlan {
+  const { stored, incoming, mode, remoteUserId } = input;
+  if (!Array.isArray(incoming)) return emptyPlan();
+
+  const list: unknown[] = incoming;
+  const objects = list.flatMap((entry) => {
+    const json = objectValue(entry);
+    return json ? [json] : [];
+  });
+  const compared = comparedPrograms(stored, objects, mode, remoteUserId);
+  const featured = mode === 'subscription' ? stored.filter((p) => p.featured) : [];
+
+  const byServerId = new Map<number, StoredProgram>();
+  for (const program of [...compared, ...featured]) {
+    if (program.programId > 0 && !byServerId.has(program.programId)) {
+      byServerId.set(program.programId, program);
+    }
+  }
+
+  const plan = emptyPlan();
+  const touched = new Set<string>();
+  const seenServerIds = new Set<number>();
+  list.forEach((entry, position) => {
+    const json = objectValue(entry);
+    if (!json) {
+      plan.skipped.push({ position, reason: 'invalid' });
+      return;
+    }
+    const serverId = numberValue(json.id);
+    // Without a server id there is nothing to match: a local program never posted is not its copy.
+    if (serverId > 0) {
+      if (seenServerIds.has(serverId)) {
+        plan.skipped.push({ position, reason: 'duplicate' });
+        return;
+      }
+      seenServerIds.add(serverId);
+    }
+    const match = serverId > 0 ? byServerId.get(serverId) : undefined;
+    if (!match) {
+      plan.create.push({ json });
+      return;
+    }
+    if (match.status === 'deleted') {
+      plan.skipped.push({ position, reason: 'markedDeleted' });
+      return;
+    }
+    if (serverTime(json) === match.updatedServer) {
+      plan.skipped.push({ position, reason: 'unchanged' });
+      return;
+    }
+    plan.replace.push({ id: match.id, json });
+    touched.add(match.id);
+  });
+
+  const listed = new Set(objects.map((json) => numberValue(json.id)));
+  const protectedIds = new Set(featured.map((p) => p.programId));
+  for (const program of compared) {
+    if (listed.has(program.programId) || protectedIds.has(program.programId)) continue;
+    // A program never posted is not the server's to take away; an unpushed edit is.
+    if (program.status === 'created' || program.status === 'deleted') continue;
+    plan.destroy.push(program.id);
+    touched.add(program.id);
+  }
+
+  if (remoteUserId > 0) {
+    for (const program of stored) {
+      // A record marked deleted refuses field changes; one changed above already has its change.
+      if (!isGuestProgram(program) || program.status === 'deleted' || touched.has(program.id)) {
+        continue;
+      }
+      plan.handover.push({ id: program.id, userId: remoteUserId });
+    }
+  }
+  return plan;
+}
+
+/** A tool link as the store read it. */
+export type ToolLink = {
+  /** Local id of the exercise. */
+  exerciseId: string;
+  /** Local id of the tool. */
+  toolId: string;
+};
+
+/** An existing workout row whose id some incoming workout carries as "wmid". */
+export type WorkoutHolder = {
+  /** Local id of its program; empty for a workout without one. */
+  programId: string;
+  /** Marked deleted: the row stays until the push removes it. */
+  deleted: boolean;
+};
+
+/** What the workout building reads from the local store; `programMergeLookups` says which rows. */
+export type ProgramMergeLookups = {
+  /** Local exercise id by catalogue exercise key. */
+  exercises: ReadonlyMap<string, string>;
+  /** Tool links of those exercises, in the order the store read them. */
+  toolLinks: readonly ToolLink[];
+  /** Workout rows, those marked deleted included, by the record id that they hold. */
+  workoutHolders: ReadonlyMap<string, WorkoutHolder>;
+};
+
+/** A planned set to create in a built workout. */
+export type PlannedSetBuild = {
+  /** 0, 1, 2, … over the sets made. */
+  index: number;
+  /** Local id of the exercise. */
+  exerciseId: string;
+};
+
+/** A workout to create, "synced" with no changed columns, with its planned sets. */
+export type WorkoutBuild = {
+  /** Record id for the new workout (its "wmid"); undefined lets the store draw a new one. */
+  id: string | undefined;
+  /** Position of its object in the program's "workouts". */
+  index: number;
+  /** The server's workout object, for `fromJson` of the workout. */
+  json: Readonly<Record<string, unknown>>;
+  /** Local tool ids of its exercises' links, each once, in link order. */
+  toolIds: string[];
+  /** Its planned sets, "synced" with no changed columns. */
+  sets: PlannedSetBuild[];
+};
+
+/**
+ * A whole program merge, ready to prepare in one synchronous pass and write in one batch:
+ * handovers; for each replacement its current workouts' sets and workouts removed before its
+ * update and its new workouts (a rebuilt workout may take the id of one removed); creations;
+ * the vanished programs' removals.
+ */
+export type ProgramMergeBuild = Omit<ProgramMergePlan, 'replace' | 'create'> & {
+  replace: (ProgramReplacement & { workouts: WorkoutBuild[] })[];
+  create: (ProgramCreation & { workouts: WorkoutBuild[] })[];
+};
+
+function workoutObjects(program: Readonly<Record<string, unknown>>): unknown[] {
+  return Array.isArray(program.workouts) ? program.workouts : [];
+}
+
+function exerciseKeys(workout: Readonly<Record<string, unknown>>): string[] {
+  const keys: unknown = workout.exercises;
+  return Array.isArray(keys) ? keys.filter((key): key is string => typeof key === 'string') : [];
+}
+
+/** The rows that the workout building of `plan` needs read. */
+export function programMergeLookups(plan: ProgramMergePlan): {
+  /** Catalogue keys of the exercises to look up. */
+  exerciseKeys: string[];
+  /** Every "wmid" carried: read the workout rows with these ids, those marked deleted included. */
+  wmids: string[];
+} {
+  const keys = new Set<string>();
+  const wmids = new Set<string>();
+  for (const { json } of [...plan.replace, ...plan.create]) {
+    for (const entry of workoutObjects(json)) {
+      const workout = objectValue(entry);
+      if (!workout) continue;
+      exerciseKeys(workout).forEach((key) => keys.add(key));
+      const wmid = textValue(workout.wmid);
+      if (isLocalId(wmid)) wmids.add(wmid);
+    }
+  }
+  return { exerciseKeys: [...keys], wmids: [...wmids] };
+}
+
+/**
+ * Builds the workouts and planned sets of every replaced and created program. A "wmid" becomes the
+ * workout's id only when it has the form of a local id, no workout outside the program being
+ * rebuilt holds it, and no workout built earlier in this merge took it.
+ */
+export function planProgramWorkouts(
+  plan: ProgramMergePlan,
+  lookups: ProgramMergeLookups,
+): ProgramMergeBuild {
+  const linkPositions = new Map<string, number[]>();
+  lookups.toolLinks.forEach((link, position) => {
+    const positions = linkPositions.get(link.exerciseId);
+    if (positions) positions.push(position);
+    else linkPositions.set(link.exerciseId, [position]);
+  });
+  const toolIdAt = lookups.toolLinks.map((link) => link.toolId);
+  const claimed = new Set<string>();
+
+  const recordId = (wmid: unknown, programId: string | undefined): string | undefined => {
+    if (!isLocalId(wmid) || claimed.has(wmid)) return undefined;
+    const holder = lookups.workoutHolders.get(wmid);
+    // The rebuilt program's own current workouts are removed in the same batch, before this one.
+    const free = !holder || (holder.programId === programId && !holder.deleted);
+    if (!free) return undefined;
+    claimed.add(wmid);
+    return wmid;
+  };
+
+  const build = (program: Readonly<Record<string, unknown>>, programId?: string): WorkoutBuild[] =>
+    workoutObjects(program).flatMap((entry, index) => {
+      const json = objectValue(entry);
+      if (!json) return [];
+      const exerciseIds = exerciseKeys(json).flatMap((key) => {
+        const id = lookups.exercises.get(key);
+        return id === undefined ? [] : [id];
+      });
+      const positions = [...new Set(exerciseIds)]
+        .flatMap((id) => linkPositions.get(id) ?? [])
+        .sort((a, b) => a - b);
+      const toolIds = [...new Set(positions.map((p) => toolIdAt[p] ?? ''))];
+      return [
+        {
+          id: recordId(json.wmid, programId),
+          index,
+          json,
+          toolIds,
+          sets: exerciseIds.map((exerciseId, setIndex) => ({ index: setIndex, exerciseId })),
+        },
+      ];
+    });
+
+  return {
+    ...plan,
+    replace: plan.replace.map((entry) => ({ ...entry, workouts: build(entry.json, entry.id) })),
+    create: plan.create.map((entry) => ({ ...entry, workouts: build(entry.json) })),
+  };
+}
