@@ -1,5 +1,5 @@
 // Writes app/services/indexSnapshot.json, the sample catalogue, from the catalogue vocabulary.
-// The output depends on nothing but this file: run `npx tsx scripts/makeIndexSnapshot.ts`.
+// The output depends on nothing but this file: run `node scripts/run.js scripts/makeIndexSnapshot.ts`.
 import { createHash } from 'crypto';
 import { writeFileSync } from 'fs';
 import path from 'path';

@@ -125,6 +125,8 @@ export type FakeServerOptions = {
   index?: unknown;
   /** The server's clock, for "updated_at" and the other times it writes. */
   now?: () => number;
+  /** Called with each request once it is answered (or found to hang). */
+  onRequest?: (request: LoggedRequest) => void;
 };
 
 type Scripted = {
@@ -205,6 +207,7 @@ export class FakeServer {
   private readonly sockets = new Set<Socket>();
   private readonly scripts: Scripted[] = [];
   private readonly now: () => number;
+  private readonly onRequest: ((request: LoggedRequest) => void) | undefined;
   private readonly initialIndex: unknown;
   private readonly routes: Route[];
   private nextUserId = 1;
@@ -217,6 +220,7 @@ export class FakeServer {
     this.initialIndex = options.index ?? snapshot;
     this.index = structuredClone(this.initialIndex);
     this.now = options.now ?? Date.now;
+    this.onRequest = options.onRequest;
     this.routes = this.makeRoutes();
     this.server = createServer((req, res) => this.receive(req, res));
     this.server.on('connection', (socket) => {
@@ -484,8 +488,8 @@ export class FakeServer {
       };
       this.requests.push(request);
       const scripted = this.takeScript(request);
-      if (scripted === 'hang') return;
-      this.answer(request, res, scripted ?? this.route(request));
+      if (scripted !== 'hang') this.answer(request, res, scripted ?? this.route(request));
+      this.onRequest?.(request);
     });
   }
 
