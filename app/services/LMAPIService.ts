@@ -23,7 +23,7 @@ import { buildSettings } from '../settings';
 import type { DBService } from './DBService';
 import indexSnapshot from './indexSnapshot.json';
 
-export { NetworkError, type ProblemCode } from '../lib/api/problems';
+export { NetworkError, UNKNOWN_ERROR, type ProblemCode } from '../lib/api/problems';
 export { RequestError } from '../lib/api/requestError';
 
 /** The result of every request; requests never throw for a failed answer. */
@@ -119,11 +119,6 @@ export class LMAPIService {
   /** Test seam: a shorter time-out than the build setting's. */
   setRequestTimeout(ms: number): void {
     this.api.axiosInstance.defaults.timeout = ms;
-  }
-
-  /** The default headers that every request carries, with the credential when one is set. */
-  get headers(): Record<string, string> {
-    return { ...this.api.headers };
   }
 
   setFBAccessToken(accessToken: string): void {
