@@ -2,10 +2,30 @@ import { Database } from '@nozbe/watermelondb';
 
 import { builtInTools } from '../lib/catalogue/builtInTools';
 import type { IndexTool } from '../lib/catalogue/indexDocument';
+import { systemClock, type Clock, type TimerHandle } from '../lib/download/clock';
+import type { ProgramMergeMode } from '../lib/merge/planProgramMerge';
+import { serialTask } from '../lib/merge/serialTask';
 import { modelClasses } from '../models';
 import { makeAdapter } from '../models/adapter';
 import { buildSettings } from '../settings';
+import * as accountPush from './accountPush';
+import * as accountSync from './accountSync';
 import * as catalogueSync from './catalogueSync';
+import { ChangeObserver } from './changeObserver';
+import currentUser from './currentUser';
+import type { LMAPIService } from './LMAPIService';
+
+const ignore = (): void => undefined;
+
+function programMergeMode(
+  featured: boolean,
+  subscription: boolean,
+  foreign: boolean,
+): ProgramMergeMode {
+  if (featured) return 'featured';
+  if (subscription) return 'subscription';
+  return foreign ? 'foreign' : 'own';
+}
 
 /** The single database service: the app's one record store and the operations on it. */
 export class DBService {
@@ -14,15 +34,49 @@ export class DBService {
   /** The record store; open for the whole run. */
   database!: Database;
 
+  private observer!: ChangeObserver;
+  private programPush!: () => Promise<void>;
+  private sessionPush!: () => Promise<void>;
+  private background!: Set<Promise<void>>;
+
   constructor() {
     if (DBService.singletonInstance) return DBService.singletonInstance;
     DBService.singletonInstance = this;
     this.database = new Database({ adapter: makeAdapter(), modelClasses });
+    this.resetSync();
   }
 
   /** Test seam: puts another store (a fresh one per test) in place of the open one. */
   attachDatabase(database: Database): void {
+    // The observer and push state belong to the store they watched.
+    this.resetSync();
     this.database = database;
+  }
+
+  /**
+   * Test seam: stops the change observer, drops its timers and starts the pushes afresh, as at
+   * the start of a run; the observer's timers then run on `clock`.
+   */
+  resetSync(clock: Clock = systemClock): void {
+    this.observer?.stop();
+    this.background = new Set();
+    this.observer = new ChangeObserver({
+      database: () => this.database,
+      clock,
+      pushPrograms: () => this.pushPrograms(),
+      pushWorkoutSessions: () => this.pushWorkoutSessions(),
+      track: (work) => this.track(work),
+    });
+    this.programPush = serialTask(async () => {
+      this.observer.cancelProgramPush();
+      await accountPush.pushPrograms(this.pushDeps());
+    });
+    this.sessionPush = serialTask(() => accountPush.pushWorkoutSessions(this.pushDeps()));
+  }
+
+  /** Test seam: resolves once the observer's handlers, markings, pushes and their writes are done. */
+  async settled(): Promise<void> {
+    while (this.background.size > 0) await Promise.all([...this.background]);
   }
 
   /** Value of a key of the local key store; undefined when it was never written. */
@@ -60,20 +114,96 @@ export class DBService {
     return catalogueSync.syncExercises(this.database, index);
   }
 
-  // Account-data merges and the change observer; each replaced by its real operation as it lands.
-  async syncUser(_user: unknown): Promise<void> {}
+  /** Merges the user object of "users/current.json" into the local account. */
+  syncUser(user: unknown): Promise<void> {
+    return accountSync.syncUser(this.database, user);
+  }
 
-  async syncPrograms(_programs: unknown, _featured = false, _subscription = false): Promise<void> {}
+  /**
+   * Merges a program list: the user's own (neither flag), the featured list, the subscribed
+   * programs, or with `foreign` another owner's list (one tool's, the legacy list), whose empty
+   * or ownerless answer removes nothing.
+   */
+  syncPrograms(
+    programs: unknown,
+    featured = false,
+    subscription = false,
+    foreign = false,
+  ): Promise<void> {
+    const mode = programMergeMode(featured, subscription, foreign);
+    return accountSync.syncPrograms(this.database, programs, mode, currentUser);
+  }
 
-  async syncSubscriptions(_programs: unknown): Promise<void> {}
+  /** Merges the user object's "subscribed_programs", flagging each one followed. */
+  syncSubscriptions(programs: unknown): Promise<void> {
+    return accountSync.syncSubscriptions(this.database, programs, currentUser);
+  }
 
-  async syncWorkoutSessions(_sessions: unknown, _since = 0, _before = Date.now()): Promise<void> {}
+  /** Merges the current user's sessions from `since` to `before`, both included. */
+  syncWorkoutSessions(sessions: unknown, since = 0, before = Date.now()): Promise<void> {
+    return accountSync.syncWorkoutSessions(this.database, sessions, since, before, currentUser);
+  }
 
-  startObserving(): void {}
+  /** The change observer has been started. */
+  get isObserving(): boolean {
+    return this.observer.isObserving;
+  }
 
-  async pushPrograms(): Promise<void> {}
+  /** The pending program push, if any. */
+  get programsPushID(): TimerHandle | undefined {
+    return this.observer.programsPushID;
+  }
 
-  pushWorkoutSessions(): void {}
+  /** The pending session push, if any. */
+  get workoutSessionsPushID(): TimerHandle | undefined {
+    return this.observer.workoutSessionsPushID;
+  }
+
+  /** Starts the change observer and arms the first program push; only the first call acts. */
+  startObserving(): void {
+    this.observer.start();
+  }
+
+  /** The observer's handler of the records that one committed write changed. */
+  recordsChanged(changes: unknown): Promise<void> {
+    return this.observer.recordsChanged(changes);
+  }
+
+  /**
+   * Pushes the signed-in account's updated, created and deleted programs. A call while a push
+   * runs is served by one more push after it, so a new program is posted once.
+   */
+  pushPrograms(): Promise<void> {
+    return this.programPush();
+  }
+
+  /** Posts the current user's new sessions; returns at once while the posting goes on. */
+  pushWorkoutSessions(): void {
+    this.track(this.sessionPush());
+  }
+
+  // Required when first used: the REST client imports this service.
+  private get api(): LMAPIService {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- breaks the import cycle
+    return (require('./LMAPIService') as { default: LMAPIService }).default;
+  }
+
+  private pushDeps(): accountPush.PushDeps {
+    return {
+      database: this.database,
+      api: this.api,
+      remoteUserId: currentUser.remoteUserId,
+      currentUser: currentUser.user,
+      background: (work) => this.track(work),
+    };
+  }
+
+  private track(work: Promise<unknown>): void {
+    const background = this.background;
+    const done = work.then(ignore, ignore);
+    background.add(done);
+    void done.then(() => background.delete(done));
+  }
 }
 
 export default new DBService();

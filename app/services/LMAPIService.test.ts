@@ -8,7 +8,14 @@ import { useTestDatabase } from '../../test/db';
 import { FakeServer } from '../../test/fakeServer';
 import { exampleIndex } from '../../test/fixtures/indexDocuments';
 import DBService from './DBService';
-import { LMAPIService, NetworkError, type ApiResponse, type ProblemCode } from './LMAPIService';
+import currentUser from './currentUser';
+import {
+  LMAPIService,
+  NetworkError,
+  WORKOUT_SESSIONS_ETAG_USER,
+  type ApiResponse,
+  type ProblemCode,
+} from './LMAPIService';
 
 const NOW = Date.UTC(2026, 0, 15, 12);
 
@@ -398,6 +405,33 @@ describe('the entity-tag exchange', () => {
     ]);
   });
 
+  it('sends the sessions tag only to the account it was stored for', async () => {
+    const first = server.addUser();
+    const second = server.addUser();
+    server.addSession({ userId: first.id, startDate: new Date(NOW - 1000).toISOString() });
+    const { client } = makeClient();
+    const merge = jest.spyOn(DBService, 'syncWorkoutSessions').mockResolvedValue();
+    const signIn = (user: typeof first) => {
+      client.setHTTPBasic(basic(user.email, user.password));
+      jest.replaceProperty(currentUser, 'remoteUserId', user.id);
+    };
+
+    signIn(first);
+    const stored = await client.fetchWorkoutSessions();
+    const again = await client.fetchWorkoutSessions();
+    signIn(second);
+    const other = await client.fetchWorkoutSessions();
+
+    expect(server.requests.map((r) => r.headers['if-none-match'])).toEqual([
+      '',
+      stored.headers.etag,
+      '',
+    ]);
+    expect([again.status, other.status]).toEqual([304, 200]);
+    expect(merge).toHaveBeenCalledTimes(2);
+    expect(await DBService.getLocal(WORKOUT_SESSIONS_ETAG_USER)).toBe(String(second.id));
+  });
+
   it('stores the user tag without ever sending it', async () => {
     const user = server.addUser();
     const { client } = makeClient();
@@ -619,7 +653,8 @@ describe('endpoints', () => {
       0,
       NOW,
     );
-    expect(programs).toHaveBeenCalledWith(tool.data);
+    // Another owner's list: an empty or ownerless one must not remove the user's programs.
+    expect(programs).toHaveBeenCalledWith(tool.data, false, false, true);
     expect(await DBService.getLocal('trxPrograms_ETag')).toBe(tool.headers.etag);
   });
 });

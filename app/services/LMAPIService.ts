@@ -20,11 +20,15 @@ import { FLAG_SET, LocalKeys, toolProgramsETagKey } from '../models/localKeys';
 import nativeAppState, { type AppStateSource } from '../platform/AppState';
 import nativeDeviceInfo, { type DeviceInfo } from '../platform/DeviceInfo';
 import { buildSettings } from '../settings';
+import currentUser from './currentUser';
 import type { DBService } from './DBService';
 import indexSnapshot from './indexSnapshot.json';
 
 export { NetworkError, UNKNOWN_ERROR, type ProblemCode } from '../lib/api/problems';
 export { RequestError } from '../lib/api/requestError';
+
+/** Local key beside "workoutSessions_ETag": the server id of the account the tag was stored for. */
+export const WORKOUT_SESSIONS_ETAG_USER = 'workoutSessions_ETag_userId';
 
 /** The result of every request; requests never throw for a failed answer. */
 export type ApiResponse<T = unknown> = {
@@ -178,9 +182,14 @@ export class LMAPIService {
   }
 
   fetchWorkoutSessions(since = 0, before: number = this.now()): Promise<ApiResponse> {
+    // The tag stands for one account's list: another account's tag must not earn a 304.
+    const owner = { key: WORKOUT_SESSIONS_ETAG_USER, value: String(currentUser.remoteUserId) };
     return this._performNetworkRequest(() =>
-      this.fetchList(LocalKeys.WORKOUT_SESSIONS_ETAG, workoutSessionsPath(since, before), (data) =>
-        this.db.syncWorkoutSessions(data, since, before),
+      this.fetchList(
+        LocalKeys.WORKOUT_SESSIONS_ETAG,
+        workoutSessionsPath(since, before),
+        (data) => this.db.syncWorkoutSessions(data, since, before),
+        owner,
       ),
     );
   }
@@ -196,7 +205,7 @@ export class LMAPIService {
   fetchToolPrograms(tool: string): Promise<ApiResponse> {
     return this._performNetworkRequest(() =>
       this.fetchList(toolProgramsETagKey(tool), toolProgramsPath(tool), (data) =>
-        this.db.syncPrograms(data),
+        this.db.syncPrograms(data, false, false, true),
       ),
     );
   }
@@ -293,13 +302,17 @@ export class LMAPIService {
     key: string,
     path: string,
     merge: (data: unknown) => Promise<void>,
+    owner?: { key: string; value: string },
   ): Promise<ApiResponse> {
     const db = this.db;
-    const tag = (await db.getLocal(key)) ?? '';
+    const foreign = owner !== undefined && (await db.getLocal(owner.key)) !== owner.value;
+    const tag = foreign ? '' : ((await db.getLocal(key)) ?? '');
     const response = await this.send('get', path, undefined, tag);
     if (response.ok) {
       await merge(response.data);
       await db.setLocal(key, response.headers.etag ?? '');
+      // Written after the tag: a stop between the two leaves a tag that is not sent.
+      if (owner) await db.setLocal(owner.key, owner.value);
     }
     return response;
   }

@@ -1,0 +1,401 @@
+import { Q, type Database, type Model } from '@nozbe/watermelondb';
+
+import { planFavouritesFold } from '../lib/merge/planFavouritesFold';
+import {
+  planProgramMerge,
+  planProgramWorkouts,
+  programMergeLookups,
+  type ProgramMergeMode,
+  type StoredProgram,
+  type WorkoutBuild,
+} from '../lib/merge/planProgramMerge';
+import { planSessionMerge, sessionMergeLookups } from '../lib/merge/planSessionMerge';
+import { planUserMerge, type StoredUser } from '../lib/merge/planUserMerge';
+import { objectValue } from '../lib/workout/jsonValues';
+import type Exercise from '../models/Exercise';
+import Program from '../models/Program';
+import {
+  EXERCISES,
+  PROGRAMS,
+  SETS,
+  TOOLS_EXERCISES,
+  USERS,
+  WORKOUTS,
+  WORKOUT_SESSIONS,
+} from '../models/schema';
+import type ToolExercise from '../models/ToolExercise';
+import type User from '../models/User';
+import type Workout from '../models/Workout';
+import type WorkoutSession from '../models/WorkoutSession';
+import type WorkoutSet from '../models/WorkoutSet';
+import {
+  batchAll,
+  fetchByIds,
+  fetchMarkedDeleted,
+  fetchWhereIn,
+  markSynced,
+  statusOf,
+} from './storeReads';
+
+// Each merge reads what it compares inside its own write, so merges that run at the same time
+// (sign-in beside a tool list, say) take turns instead of preparing changes to the same rows.
+
+/** Who is signed in, read when a merge needs it. */
+export type AccountState = {
+  /** Server id of the signed-in account; 0 for the guest and while signed out. */
+  readonly remoteUserId: number;
+  /** The published current user. */
+  readonly user: User | null;
+};
+
+function storedUser(user: User): StoredUser {
+  return { id: user.id, userId: user.userId };
+}
+
+/** Updates the local account with the server's id, or creates it; the guest is never touched. */
+export async function syncUser(database: Database, json: unknown): Promise<void> {
+  const users = database.get<User>(USERS);
+  const data = objectValue(json);
+  const first = planUserMerge((await users.query().fetch()).map(storedUser), json);
+  if (!data || first.kind === 'none') return;
+  const label = first.kind === 'update' ? 'DBService update user' : 'DBService create user';
+  await database.write(async () => {
+    // Read again: a merge of the same account that wrote meanwhile must not make a second user.
+    const rows = await users.query().fetch();
+    const plan = planUserMerge(rows.map(storedUser), json);
+    const match = plan.kind === 'update' ? rows.find((u) => u.id === plan.id) : undefined;
+    if (match) {
+      await batchAll(database, [
+        match.prepareUpdate((user) => {
+          user.fromJson(data);
+          markSynced(user);
+        }),
+      ]);
+    } else if (plan.kind === 'create') {
+      await batchAll(database, [
+        users.prepareCreate((user) => {
+          user.fromJson(data);
+          markSynced(user);
+        }),
+      ]);
+    }
+  }, label);
+}
+
+function storedProgram(program: Program): StoredProgram {
+  const updated: Date | null = program.updatedServer;
+  return {
+    id: program.id,
+    programId: program.programId,
+    userId: program.userId,
+    updatedServer: updated ? updated.getTime() : 0,
+    status: statusOf(program),
+    featured: program.featured,
+    subscription: program.subscription,
+  };
+}
+
+function groupBy<T>(items: readonly T[], key: (item: T) => string): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    const group = groups.get(key(item));
+    if (group) group.push(item);
+    else groups.set(key(item), [item]);
+  }
+  return groups;
+}
+
+function need<T>(map: ReadonlyMap<string, T>, id: string): T {
+  const value = map.get(id);
+  if (value === undefined) throw new Error(`The program merge lost row ${id}`);
+  return value;
+}
+
+/**
+ * Merges a program list in one write labelled "programOps", then folds the user's
+ * "Quickstart Favorites" programs into one in a write labelled "qtProgramOps". Anything but a
+ * list merges nothing.
+ */
+export async function syncPrograms(
+  database: Database,
+  incoming: unknown,
+  mode: ProgramMergeMode,
+  account: AccountState,
+): Promise<void> {
+  if (!Array.isArray(incoming)) return;
+  let remoteUserId = 0;
+  await database.write(async () => {
+    remoteUserId = account.remoteUserId;
+    const programs = database.get<Program>(PROGRAMS);
+    const rows = [
+      ...(await programs.query().fetch()),
+      ...(await fetchMarkedDeleted<Program>(database, PROGRAMS)),
+    ];
+    const rowsById = new Map(rows.map((row) => [row.id, row]));
+    const plan = planProgramMerge({
+      stored: rows.map(storedProgram),
+      incoming,
+      mode,
+      remoteUserId,
+    });
+
+    const needs = programMergeLookups(plan);
+    const exercises = await fetchWhereIn<Exercise>(
+      database,
+      EXERCISES,
+      'exercise_id',
+      needs.exerciseKeys,
+    );
+    const exerciseIds = new Map<string, string>();
+    for (const exercise of exercises) {
+      if (!exerciseIds.has(exercise.exerciseId)) exerciseIds.set(exercise.exerciseId, exercise.id);
+    }
+    const links = await fetchWhereIn<ToolExercise>(
+      database,
+      TOOLS_EXERCISES,
+      'exercise_id',
+      exercises.map((e) => e.id),
+    );
+    const holders =
+      needs.wmids.length === 0
+        ? []
+        : [
+            ...(await fetchByIds<Workout>(database, WORKOUTS, needs.wmids)),
+            ...(await fetchMarkedDeleted<Workout>(database, WORKOUTS, new Set(needs.wmids))),
+          ];
+
+    const rebuilt = [...plan.replace.map((r) => r.id), ...plan.destroy];
+    const oldWorkouts = await fetchWhereIn<Workout>(database, WORKOUTS, 'program_id', rebuilt);
+    const oldSets = await fetchWhereIn<WorkoutSet>(
+      database,
+      SETS,
+      'workout_id',
+      oldWorkouts.map((w) => w.id),
+    );
+    const workoutsByProgram = groupBy(oldWorkouts, (w) => w.programId);
+    const setsByWorkout = groupBy(oldSets, (s) => s.workoutId);
+
+    const build = planProgramWorkouts(plan, {
+      exercises: exerciseIds,
+      toolLinks: links.map((link) => ({ exerciseId: link.exerciseId, toolId: link.toolId })),
+      workoutHolders: new Map(
+        holders.map((w) => [w.id, { programId: w.programId, deleted: statusOf(w) === 'deleted' }]),
+      ),
+    });
+
+    // From here on everything is prepared in this one tick and batched at once.
+    const removals = (programId: string): Model[] =>
+      (workoutsByProgram.get(programId) ?? []).flatMap((workout) => [
+        ...(setsByWorkout.get(workout.id) ?? []).map((set) => set.prepareDestroyPermanently()),
+        workout.prepareDestroyPermanently(),
+      ]);
+    const operations: Model[] = [];
+    for (const { id, userId } of build.handover) {
+      operations.push(
+        need(rowsById, id).prepareUpdate((program) => {
+          program.userId = userId;
+        }),
+      );
+    }
+    for (const { id, json, workouts } of build.replace) {
+      // The old workouts go first: a rebuilt workout may take the record id of one removed.
+      operations.push(...removals(id));
+      operations.push(
+        need(rowsById, id).prepareUpdate((program) => {
+          program.fromJson(json);
+          markSynced(program);
+        }),
+      );
+      operations.push(...prepareWorkouts(database, id, workouts));
+    }
+    for (const { json, workouts } of build.create) {
+      const program = programs.prepareCreate((p) => {
+        p.fromJson(json);
+        markSynced(p);
+      });
+      operations.push(program, ...prepareWorkouts(database, program.id, workouts));
+    }
+    for (const id of build.destroy) {
+      operations.push(...removals(id), need(rowsById, id).prepareDestroyPermanently());
+    }
+    await batchAll(database, operations);
+  }, 'programOps');
+
+  await foldFavourites(database, remoteUserId);
+}
+
+function prepareWorkouts(
+  database: Database,
+  programId: string,
+  builds: readonly WorkoutBuild[],
+): Model[] {
+  const workouts = database.get<Workout>(WORKOUTS);
+  const sets = database.get<WorkoutSet>(SETS);
+  return builds.flatMap((build) => {
+    const workout = workouts.prepareCreate((w) => {
+      if (build.id !== undefined) w._raw.id = build.id;
+      w.fromJson(build.json);
+      w.programId = programId;
+      w.index = build.index;
+      w.toolIds = build.toolIds;
+      markSynced(w);
+    });
+    return [
+      workout,
+      ...build.sets.map((entry) =>
+        sets.prepareCreate((set) => {
+          set.workoutId = workout.id;
+          set.exerciseId = entry.exerciseId;
+          set.index = entry.index;
+          markSynced(set);
+        }),
+      ),
+    ];
+  });
+}
+
+/** Two or more "Quickstart Favorites" of the user end as the first, holding all their workouts. */
+async function foldFavourites(database: Database, remoteUserId: number): Promise<void> {
+  await database.write(async () => {
+    const programs = await database
+      .get<Program>(PROGRAMS)
+      .query(Q.where('user_id', remoteUserId), Q.where('title', Program.QUICKSTART_PROGRAM_TITLE))
+      .fetch();
+    if (programs.length < 2) return;
+    const workouts = await fetchWhereIn<Workout>(
+      database,
+      WORKOUTS,
+      'program_id',
+      programs.map((p) => p.id),
+    );
+    const workoutsByProgram = groupBy(workouts, (w) => w.programId);
+    const plan = planFavouritesFold(
+      programs.map((p) => ({
+        id: p.id,
+        status: statusOf(p),
+        featured: p.featured,
+        subscription: p.subscription,
+        workoutIds: (workoutsByProgram.get(p.id) ?? []).map((w) => w.id),
+      })),
+    );
+    const programsById = new Map(programs.map((p) => [p.id, p]));
+    const workoutsById = new Map(workouts.map((w) => [w.id, w]));
+    await batchAll(database, [
+      ...plan.moves.map(({ workoutId, programId }) =>
+        need(workoutsById, workoutId).prepareUpdate((workout) => {
+          workout.programId = programId;
+        }),
+      ),
+      ...plan.destroy.map((id) => need(programsById, id).prepareDestroyPermanently()),
+      ...plan.markDeleted.map((id) => need(programsById, id).prepareMarkAsDeleted()),
+    ]);
+  }, 'qtProgramOps');
+}
+
+/** Sets "subscription" on every program object of the list, then merges it in subscription mode. */
+export async function syncSubscriptions(
+  database: Database,
+  incoming: unknown,
+  account: AccountState,
+): Promise<void> {
+  if (Array.isArray(incoming)) {
+    for (const entry of incoming as unknown[]) {
+      const json = objectValue(entry);
+      if (json) json.subscription = true;
+    }
+  }
+  await syncPrograms(database, incoming, 'subscription', account);
+}
+
+/**
+ * Adds the server's sessions that the current user's sessions from `since` to `before` lack, and
+ * hands the guest's sessions to a signed-in current user, in one write labelled "sessionOps".
+ */
+export async function syncWorkoutSessions(
+  database: Database,
+  incoming: unknown,
+  since: number,
+  before: number,
+  account: AccountState,
+): Promise<void> {
+  const user = account.user;
+  if (!user || !Array.isArray(incoming)) return;
+  await database.write(async () => {
+    const needs = sessionMergeLookups(incoming);
+    const sessions = database.get<WorkoutSession>(WORKOUT_SESSIONS);
+    const exercises = await fetchWhereIn<Exercise>(
+      database,
+      EXERCISES,
+      'exercise_id',
+      needs.exerciseKeys,
+    );
+    const guests = (await fetchWhereIn<User>(database, USERS, 'user_id', [0])).filter(
+      (guest) => guest.id !== user.id,
+    );
+    const guestSessions = await fetchWhereIn<WorkoutSession>(
+      database,
+      WORKOUT_SESSIONS,
+      'user_id',
+      guests.map((guest) => guest.id),
+    );
+    const known = await sessions
+      .query(Q.where('user_id', user.id), Q.where('date', Q.between(since, before)))
+      .fetch();
+    const workouts = await fetchByIds<Workout>(database, WORKOUTS, needs.workoutIds);
+    const programs = await fetchWhereIn<Program>(
+      database,
+      PROGRAMS,
+      'program_id',
+      needs.programIds,
+    );
+
+    const exerciseIds = new Map<string, string>();
+    for (const e of exercises)
+      if (!exerciseIds.has(e.exerciseId)) exerciseIds.set(e.exerciseId, e.id);
+    const programIds = new Map<number, string>();
+    for (const p of programs) if (!programIds.has(p.programId)) programIds.set(p.programId, p.id);
+    const plan = planSessionMerge({
+      currentUser: { id: user.id, userId: user.userId },
+      guestSessionIds: guestSessions.map((s) => s.id),
+      knownSessionIds: known.map((s) => s.sessionId),
+      incoming,
+      exercises: exerciseIds,
+      workoutIds: new Set(workouts.map((w) => w.id)),
+      programs: programIds,
+    });
+
+    const guestById = new Map(guestSessions.map((s) => [s.id, s]));
+    const sets = database.get<WorkoutSet>(SETS);
+    const operations: Model[] = plan.handover.map(({ id, userId }) =>
+      need(guestById, id).prepareUpdate((session) => {
+        session.userId = userId;
+        session._raw._status = 'created';
+        session._raw._changed = '';
+      }),
+    );
+    for (const build of plan.create) {
+      const session = sessions.prepareCreate((s) => {
+        s.fromJson(build.json);
+        s.userId = build.userId;
+        s.workout.id = build.workoutId ?? '';
+        s.program.id = build.programId ?? '';
+        markSynced(s);
+      });
+      operations.push(
+        session,
+        ...build.sets.map((entry) =>
+          sets.prepareCreate((set) => {
+            set.sessionId = session.id;
+            set.exerciseId = entry.exerciseId ?? '';
+            set.index = entry.index;
+            set.reps = entry.reps;
+            set.duration = entry.duration;
+            set.rest = entry.rest;
+            markSynced(set);
+          }),
+        ),
+      );
+    }
+    await batchAll(database, operations);
+  }, 'sessionOps');
+}

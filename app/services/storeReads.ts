@@ -1,0 +1,77 @@
+import { Q, type Database, type Model } from '@nozbe/watermelondb';
+
+import type { SyncStatus } from '../lib/merge/syncStatus';
+import type { TableName } from '../models/schema';
+
+/** The record's sync status; a record never written counts as "synced", as nothing pushes it. */
+export function statusOf(record: Model): SyncStatus {
+  const status = record._raw._status;
+  return status === 'disposable' ? 'synced' : status;
+}
+
+/** Rows whose `column` holds one of `values`; rows marked deleted are left out, as in every query. */
+export function fetchWhereIn<T extends Model>(
+  database: Database,
+  table: TableName,
+  column: string,
+  values: readonly string[] | readonly number[],
+): Promise<T[]> {
+  if (values.length === 0) return Promise.resolve([]);
+  return database
+    .get<T>(table)
+    .query(Q.where(column, Q.oneOf(values as string[] | number[])))
+    .fetch();
+}
+
+/** Rows with these local ids, those marked deleted left out. */
+export function fetchByIds<T extends Model>(
+  database: Database,
+  table: TableName,
+  ids: readonly string[],
+): Promise<T[]> {
+  return fetchWhereIn<T>(database, table, 'id', ids);
+}
+
+/** The rows marked deleted and not yet removed for good, which no query returns; `among` narrows. */
+export async function fetchMarkedDeleted<T extends Model>(
+  database: Database,
+  table: TableName,
+  among?: ReadonlySet<string>,
+): Promise<T[]> {
+  const ids = await database.adapter.getDeletedRecords(table);
+  const collection = database.get<T>(table);
+  const records: T[] = [];
+  for (const id of ids) {
+    if (among && !among.has(id)) continue;
+    try {
+      records.push(await collection.find(id));
+    } catch {
+      // Removed for good since the list was read.
+    }
+  }
+  return records;
+}
+
+/** The row as it is now, or null when it is gone. */
+export async function findOrNull<T extends Model>(
+  database: Database,
+  table: TableName,
+  id: string,
+): Promise<T | null> {
+  try {
+    return await database.get<T>(table).find(id);
+  } catch {
+    return null;
+  }
+}
+
+/** Sets the status "synced" with no changed columns; inside a creation or update. */
+export function markSynced(record: Model): void {
+  record._raw._status = 'synced';
+  record._raw._changed = '';
+}
+
+/** Prepared changes batched at once; nothing is sent for an empty list. */
+export async function batchAll(database: Database, operations: readonly Model[]): Promise<void> {
+  if (operations.length > 0) await database.batch([...operations]);
+}
