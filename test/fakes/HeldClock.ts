@@ -2,7 +2,7 @@ import type { Clock, TimerHandle } from '../../app/lib/download/clock';
 
 type Timer = { callback: () => void; ms: number; repeats: boolean; cleared: boolean };
 
-/** A clock whose timers never fire on their own: the test sees what was armed and fires it. */
+/** A clock whose timers fire only when the test says so; it sees every timer that was armed. */
 export class HeldClock implements Clock {
   /** Every timer armed, in order, cleared ones included. */
   readonly timers: Timer[] = [];
@@ -26,6 +26,14 @@ export class HeldClock implements Clock {
   /** How many timers of `ms` were armed. */
   armed(ms: number): number {
     return this.timers.filter((timer) => timer.ms === ms).length;
+  }
+
+  /** Runs the uncleared timers of `ms` once; a timeout is spent by it, an interval stays. */
+  fire(ms: number): void {
+    for (const timer of this.timers.filter((t) => t.ms === ms && !t.cleared)) {
+      if (!timer.repeats) timer.cleared = true;
+      timer.callback();
+    }
   }
 
   private arm(callback: () => void, ms: number, repeats: boolean): TimerHandle {

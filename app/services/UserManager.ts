@@ -1,0 +1,338 @@
+import { Q } from '@nozbe/watermelondb';
+import type { BehaviorSubject } from 'rxjs';
+
+import { basicCredential } from '../lib/account/basicCredential';
+import { legacyProgramList } from '../lib/account/legacyPrograms';
+import { shouldRequestReview, type ReviewThresholds } from '../lib/account/reviewPrompt';
+import { nextAppStarts, parseStoredNumber } from '../lib/account/storedNumber';
+import { startupFailure, type StartupFailure } from '../lib/account/startupFailure';
+import { isTokenExpired } from '../lib/account/tokenExpiry';
+import { members, numberValue } from '../lib/workout/jsonValues';
+import { FLAG_SET, LocalKeys } from '../models/localKeys';
+import { USERS } from '../models/schema';
+import type User from '../models/User';
+import { facebookLogin } from '../platform/FacebookLogin';
+import { googleSignIn } from '../platform/GoogleSignIn';
+import { miniappModule } from '../platform/MiniappModule';
+import { reviewPrompt } from '../platform/ReviewPrompt';
+import { credentialStore } from '../platform/SecureStore';
+import { tokenDecoder } from '../platform/TokenDecoder';
+import { buildSettings } from '../settings';
+import currentUser from './currentUser';
+import DBService from './DBService';
+import type { DownloadManager } from './DownloadManager';
+import { importPointsToSessions } from './importPointsToSessions';
+import LMAPIService, { type ApiResponse } from './LMAPIService';
+
+export { STARTUP_ERROR, type StartupFailure } from '../lib/account/startupFailure';
+
+/** The start-up check's answer: open the app, the catalogue's failed answer, or its own failure. */
+export type StartupAnswer = { ok: true } | ApiResponse | StartupFailure;
+
+type AccountApi = Pick<
+  typeof LMAPIService,
+  | 'fetchIndex'
+  | 'fetchUser'
+  | 'fetchWorkoutSessions'
+  | 'fetchToolPrograms'
+  | 'setFBAccessToken'
+  | 'setGoogleIdToken'
+  | 'setHTTPBasic'
+  | 'removeAuthorization'
+>;
+
+type AccountStore = Pick<
+  typeof DBService,
+  | 'database'
+  | 'getLocal'
+  | 'setLocal'
+  | 'removeLocal'
+  | 'syncUser'
+  | 'syncPrograms'
+  | 'syncSubscriptions'
+  | 'pushPrograms'
+>;
+
+export type UserManagerDependencies = {
+  api: () => AccountApi;
+  db: () => AccountStore;
+  downloads: () => Pick<DownloadManager, 'downloadSet'>;
+  importPoints: (user: User) => Promise<void>;
+  /** Milliseconds since the epoch; token expiry and review intervals are measured with it. */
+  now: () => number;
+};
+
+const ignore = (): void => undefined;
+
+const isSet = (value: string | undefined): boolean => !!value;
+
+function defaultDependencies(): UserManagerDependencies {
+  return {
+    api: () => LMAPIService,
+    db: () => DBService,
+    // Required on first use: only a single-tool build needs it at start, and it follows the
+    // current user from the moment it loads.
+    downloads: () =>
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first used
+      (require('./DownloadManager') as { default: DownloadManager }).default,
+    importPoints: (user) => importPointsToSessions(user),
+    now: () => Date.now(),
+  };
+}
+
+/**
+ * The account manager: who the current user is, the start-up check, sign-in and sign-out, and
+ * the review prompt. The current-user state itself lives in `currentUser`, re-exposed here.
+ */
+export class UserManager {
+  private readonly deps: UserManagerDependencies;
+  private readonly appStartCounted: Promise<void>;
+  // Sign-ins run one after the other, so that two of them never create the same user twice.
+  private loginQueue: Promise<unknown> = Promise.resolve();
+  private readonly running = new Set<Promise<void>>();
+
+  constructor(dependencies: Partial<UserManagerDependencies> = {}) {
+    this.deps = { ...defaultDependencies(), ...dependencies };
+    this.appStartCounted = this.countAppStart().catch(ignore);
+    this.behind(this.appStartCounted);
+    if (!buildSettings.TOOL) googleSignIn().configure(buildSettings.GOOGLE_WEB_CLIENT_ID);
+  }
+
+  /** Runs `task` behind the answer of the operation that started it; its failure is dropped. */
+  private behind(task: Promise<unknown>): void {
+    const tracked: Promise<void> = task.then(ignore, ignore).finally(() => {
+      this.running.delete(tracked);
+    });
+    this.running.add(tracked);
+  }
+
+  /** Test seam: settles once every task started behind an answer, and those they started, ended. */
+  async settled(): Promise<void> {
+    while (this.running.size > 0) await Promise.all([...this.running]);
+  }
+
+  /** Server user id of the current user; 0 for the guest and while signed out. */
+  get remoteUserId(): number {
+    return currentUser.remoteUserId;
+  }
+
+  get _userSubject(): BehaviorSubject<User | null> {
+    return currentUser._userSubject;
+  }
+
+  observeCurrentUser(): BehaviorSubject<User | null> {
+    return currentUser.observeCurrentUser();
+  }
+
+  private async countAppStart(): Promise<void> {
+    const db = this.deps.db();
+    await db.setLocal(LocalKeys.APP_STARTS, nextAppStarts(await db.getLocal(LocalKeys.APP_STARTS)));
+  }
+
+  /**
+   * The start-up check of the loading screen: publishes the current user (a new guest when none
+   * is stored), fetches the catalogue and, when it came, signs a known account in behind the
+   * answer. It always answers: a step that throws gives a failed record of its own.
+   */
+  async isLoggedIn(): Promise<StartupAnswer> {
+    try {
+      return await this.checkStartup();
+    } catch (error) {
+      return startupFailure(error);
+    }
+  }
+
+  private async checkStartup(): Promise<StartupAnswer> {
+    const db = this.deps.db();
+    const user = (await this.storedCurrentUser()) ?? (await this.createGuest());
+    currentUser.publish(user);
+
+    const catalogue = await this.deps.api().fetchIndex();
+    if (!catalogue.ok) {
+      return isSet(await db.getLocal(LocalKeys.DATA_FETCHED)) ? { ok: true } : catalogue;
+    }
+    if (currentUser.remoteUserId !== 0) this.behind(this.login());
+    if (buildSettings.TOOL) await this.runToolSteps(buildSettings.TOOL, user);
+    await db.setLocal(LocalKeys.DATA_FETCHED, FLAG_SET);
+    return { ok: true };
+  }
+
+  private async storedCurrentUser(): Promise<User | undefined> {
+    const db = this.deps.db();
+    const id = await db.getLocal(LocalKeys.CURRENT_USER_ID);
+    if (!id) return undefined;
+    const [user] = await db.database.get<User>(USERS).query(Q.where('id', id)).fetch();
+    return user;
+  }
+
+  private async createGuest(): Promise<User> {
+    const db = this.deps.db();
+    const { database } = db;
+    const guest = await database.write(
+      () =>
+        database.get<User>(USERS).create((user) => {
+          user.userId = 0;
+          user.name = 'Guest';
+        }),
+      'UserManager create guest',
+    );
+    await db.setLocal(LocalKeys.CURRENT_USER_ID, guest.id);
+    return guest;
+  }
+
+  /** A single-tool build takes over the older app's programs and points log, and pins its tool. */
+  private async runToolSteps(tool: string, user: User): Promise<void> {
+    const db = this.deps.db();
+    await this.deps.api().fetchToolPrograms(tool);
+    this.behind(this.importLegacyPrograms());
+    if (!isSet(await db.getLocal(LocalKeys.POINTS_IMPORTED))) {
+      this.behind(
+        this.deps.importPoints(user).then(() => db.setLocal(LocalKeys.POINTS_IMPORTED, FLAG_SET)),
+      );
+    }
+    this.deps.downloads().downloadSet(tool);
+  }
+
+  private async importLegacyPrograms(): Promise<void> {
+    const module = miniappModule();
+    const list = legacyProgramList(await module.exportUserPrograms());
+    // The module keeps its database until a list has really been taken over.
+    if (!list) return;
+    await this.deps.db().syncPrograms(list, false, false, true);
+    module.deleteDatabase();
+  }
+
+  /**
+   * Signs the phone's account in with the first credential at hand (Facebook, Google, the stored
+   * e-mail and password) and merges its data. A call made while a sign-in runs waits for it.
+   */
+  login(): Promise<ApiResponse> {
+    const run = this.loginQueue.then(
+      () => this.signIn(),
+      () => this.signIn(),
+    );
+    this.loginQueue = run.catch(ignore);
+    return run;
+  }
+
+  private async signIn(): Promise<ApiResponse> {
+    const api = this.deps.api();
+    const db = this.deps.db();
+    const before = currentUser.remoteUserId;
+    await this.chooseCredential();
+    const response = await api.fetchUser();
+    if (!response.ok) return response;
+
+    await db.syncUser(response.data);
+    const account = await this.accountRow(response.data);
+    // An answer that names no account leaves the current user as it was.
+    if (!account) return response;
+    currentUser.publish(account);
+    await db.setLocal(LocalKeys.CURRENT_USER_ID, account.id);
+    const body = members(response.data);
+    await db.syncPrograms(body.programs);
+    await db.syncSubscriptions(body.subscribed_programs);
+    await api.fetchWorkoutSessions();
+    if (currentUser.remoteUserId !== before) this.behind(db.pushPrograms());
+    return response;
+  }
+
+  /** The last `users` row of the account that the user answer names. */
+  private async accountRow(data: unknown): Promise<User | undefined> {
+    const serverId = numberValue(members(data).id);
+    if (serverId <= 0) return undefined;
+    const rows = await this.deps
+      .db()
+      .database.get<User>(USERS)
+      .query(Q.where('user_id', serverId))
+      .fetch();
+    return rows[rows.length - 1];
+  }
+
+  private async chooseCredential(): Promise<void> {
+    const api = this.deps.api();
+    const facebookToken = await facebookLogin()
+      .currentAccessToken()
+      .catch(() => null);
+    if (facebookToken) {
+      api.setFBAccessToken(facebookToken);
+      return;
+    }
+    const idToken = await this.googleIdToken();
+    if (idToken) {
+      api.setGoogleIdToken(idToken);
+      return;
+    }
+    const pair = await credentialStore()
+      .read()
+      .catch(() => null);
+    if (pair?.email && pair.password) api.setHTTPBasic(basicCredential(pair.email, pair.password));
+  }
+
+  /** The signed-in Google user's ID token, renewed silently when expired; null when none. */
+  private async googleIdToken(): Promise<string | null> {
+    const google = googleSignIn();
+    try {
+      let { idToken } = await google.getTokens();
+      if (!idToken) return null;
+      // The token's claims only say when to renew it; the server decides who it belongs to.
+      if (isTokenExpired(tokenDecoder().readExpiry(idToken), this.deps.now())) {
+        if (!(await google.signInSilently())) return null;
+        ({ idToken } = await google.getTokens());
+      }
+      return idToken;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Stores the e-mail and password that the next `login` signs in with; rejects when it cannot. */
+  setEmailPassword(email: string, password: string): Promise<void> {
+    return credentialStore().store({ email, password });
+  }
+
+  /**
+   * Signs out of the providers and the REST client, forgets the stored e-mail and password, makes
+   * the guest current again and runs the start-up check behind the answer.
+   */
+  async logout(): Promise<void> {
+    const facebook = facebookLogin();
+    if (await facebook.currentAccessToken().catch(() => null)) facebook.logOut();
+    this.behind(googleSignIn().signOut());
+    // Left stored, the pair would sign this account back in for the next person on the phone.
+    await credentialStore().remove().catch(ignore);
+    this.deps.api().removeAuthorization();
+    currentUser.publish(null);
+
+    const db = this.deps.db();
+    const [guest] = await db.database.get<User>(USERS).query(Q.where('user_id', 0)).fetch();
+    if (guest) await db.setLocal(LocalKeys.CURRENT_USER_ID, guest.id);
+    // Naming the account's row still, the start-up check would make it current again.
+    else await db.removeLocal(LocalKeys.CURRENT_USER_ID);
+    this.behind(this.isLoggedIn());
+  }
+
+  /**
+   * Asks for the in-app review prompt once the app has started `appStarts` times (3 unless given)
+   * and `days` (15 unless given) have passed since the last request. Answers at once.
+   */
+  requestReview(thresholds: ReviewThresholds = {}): void {
+    this.behind(this.checkReview(thresholds));
+  }
+
+  private async checkReview(thresholds: ReviewThresholds): Promise<void> {
+    await this.appStartCounted;
+    const db = this.deps.db();
+    const nowMs = this.deps.now();
+    const state = {
+      appStarts: parseStoredNumber(await db.getLocal(LocalKeys.APP_STARTS)),
+      lastRequestMs: parseStoredNumber(await db.getLocal(LocalKeys.LAST_REVIEW_REQUEST)),
+      nowMs,
+    };
+    if (!shouldRequestReview(state, thresholds)) return;
+    this.behind(reviewPrompt().request());
+    await db.setLocal(LocalKeys.LAST_REVIEW_REQUEST, JSON.stringify(nowMs));
+  }
+}
+
+export default new UserManager();
