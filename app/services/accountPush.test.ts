@@ -1,0 +1,443 @@
+import type { Model } from '@nozbe/watermelondb';
+
+import type Program from '../models/Program';
+import { PROGRAMS, SETS, WORKOUTS, WORKOUT_SESSIONS, type TableName } from '../models/schema';
+import type User from '../models/User';
+import type WorkoutSession from '../models/WorkoutSession';
+import { useTestDatabase } from '../../test/db';
+import {
+  makeExercise,
+  makeProgram,
+  makeSession,
+  makeSet,
+  makeUser,
+  makeWorkoutWithSets,
+} from '../../test/factories';
+import { FakeServer, type FakeUser } from '../../test/fakeServer';
+import currentUser from './currentUser';
+import DBService from './DBService';
+import LMAPIService from './LMAPIService';
+
+const database = useTestDatabase();
+let server: FakeServer;
+
+beforeAll(async () => {
+  server = await FakeServer.start();
+  LMAPIService.setBaseURL(server.url);
+});
+
+afterAll(() => server.stop());
+
+afterEach(async () => {
+  await DBService.settled();
+  DBService.resetSync();
+  currentUser.publish(null);
+  LMAPIService.removeAuthorization();
+  server.reset();
+});
+
+async function signIn(): Promise<{ account: FakeUser; user: User }> {
+  const account = server.addUser();
+  LMAPIService.setHTTPBasic(
+    Buffer.from(`${account.email}:${account.password}`, 'utf8').toString('base64'),
+  );
+  const user = await makeUser(database(), { userId: account.id });
+  currentUser.publish(user);
+  return { account, user };
+}
+
+/** The row as stored now; undefined when it was removed for good. */
+async function stored<T extends Model>(table: TableName, id: string): Promise<T | undefined> {
+  try {
+    return await database().get<T>(table).find(id);
+  } catch {
+    return undefined;
+  }
+}
+
+const state = (record: Model | undefined) => record && [record._raw._status, record._raw._changed];
+
+async function pushPrograms(): Promise<void> {
+  await DBService.pushPrograms();
+  await DBService.settled();
+}
+
+async function pushSessions(): Promise<void> {
+  DBService.pushWorkoutSessions();
+  await DBService.settled();
+}
+
+const methods = () => server.requests.map((r) => `${r.method} ${r.path}`);
+
+describe('pushPrograms', () => {
+  async function updatedProgram(account: FakeUser) {
+    const db = database();
+    const remote = server.addProgram({ userId: account.id, name: 'Before' });
+    const program = await makeProgram(db, { programId: remote.id, userId: account.id });
+    const squat = await makeExercise(db, { exerciseId: 'squat' });
+    const { workout, sets } = await makeWorkoutWithSets(db, program, [squat], {
+      status: 'updated',
+    });
+    await program.rename('After');
+    return { remote, program, workout, set: sets[0] };
+  }
+
+  it('PUTs an updated program and writes it and its workouts back "synced"', async () => {
+    const { account } = await signIn();
+    const { remote, program, workout } = await updatedProgram(account);
+
+    await pushPrograms();
+
+    const put = server.lastRequest(`users/current/programs/${remote.id}`);
+    expect(put?.method).toBe('PUT');
+    expect(put?.body).toMatchObject({
+      name: 'After',
+      workouts: [{ wmid: workout.id, exercises: ['squat'] }],
+    });
+    const after = await stored<Program>(PROGRAMS, program.id);
+    expect(state(after)).toEqual(['synced', '']);
+    expect(after?.updatedServer.getTime()).toBe(Date.parse(remote.updatedAt));
+    expect(state(await stored(WORKOUTS, workout.id))).toEqual(['synced', '']);
+  });
+
+  it.each([[500], [404]])('leaves the program "updated" when the PUT answers %i', async (code) => {
+    const { account } = await signIn();
+    const { remote, program } = await updatedProgram(account);
+    server.respondWith(`users/current/programs/${remote.id}`, code, { method: 'PUT' });
+
+    await pushPrograms();
+
+    expect(state(await stored(PROGRAMS, program.id))).toEqual(['updated', 'title']);
+  });
+
+  it('POSTs a created program and takes the server id, leaving its planned sets as they were', async () => {
+    const { account } = await signIn();
+    const db = database();
+    const program = await makeProgram(db, {
+      programId: 0,
+      userId: account.id,
+      title: 'Mine',
+      status: 'created',
+    });
+    const { workout, sets } = await makeWorkoutWithSets(db, program, [await makeExercise(db)], {
+      status: 'created',
+    });
+
+    await pushPrograms();
+
+    expect(methods()).toEqual(['POST users/current/programs']);
+    const remote = server.programs[0];
+    const after = await stored<Program>(PROGRAMS, program.id);
+    expect(after?.programId).toBe(remote?.id);
+    expect(state(after)).toEqual(['synced', '']);
+    expect(state(await stored(WORKOUTS, workout.id))).toEqual(['synced', '']);
+    expect((await stored(SETS, sets[0]?.id ?? ''))?._raw._status).toBe('created');
+  });
+
+  it('leaves a created program "created" when the POST fails', async () => {
+    const { account } = await signIn();
+    const program = await makeProgram(database(), { userId: account.id, status: 'created' });
+    server.respondWith('users/current/programs', 500, { method: 'POST' });
+
+    await pushPrograms();
+
+    expect((await stored(PROGRAMS, program.id))?._raw._status).toBe('created');
+  });
+
+  it('never posts a created program flagged featured or subscription', async () => {
+    const { account } = await signIn();
+    const db = database();
+    await makeProgram(db, { userId: account.id, featured: true, status: 'created' });
+    await makeProgram(db, { userId: account.id, subscription: true, status: 'created' });
+
+    await pushPrograms();
+
+    expect(methods()).toEqual([]);
+  });
+
+  it('posts a created program once when pushes overlap', async () => {
+    const { account } = await signIn();
+    await makeProgram(database(), { userId: account.id, status: 'created' });
+
+    await Promise.all([
+      DBService.pushPrograms(),
+      DBService.pushPrograms(),
+      DBService.pushPrograms(),
+    ]);
+    await DBService.settled();
+
+    expect(server.requestsTo('users/current/programs', 'POST')).toHaveLength(1);
+    expect(server.programs).toHaveLength(1);
+  });
+
+  it.each<[string, number | 'ok', boolean]>([
+    ['an ok answer', 'ok', true],
+    ['a 404', 404, true],
+    ['a 500', 500, false],
+  ])('removes a deleted program for good after %s to its DELETE', async (_name, answer, gone) => {
+    const { account } = await signIn();
+    const remote = server.addProgram({ userId: account.id });
+    const program = await makeProgram(database(), { programId: remote.id, userId: account.id });
+    await program.markAsDeletedDestroyDependant();
+    if (answer !== 'ok') server.respondWith(`users/current/programs/${remote.id}`, answer);
+
+    await pushPrograms();
+
+    expect(methods()).toEqual([`DELETE users/current/programs/${remote.id}`]);
+    expect((await stored(PROGRAMS, program.id))?._raw._status).toBe(gone ? undefined : 'deleted');
+  });
+
+  it('sends a program deleted before it was posted with the id 0, and removes it on 404', async () => {
+    const { account } = await signIn();
+    const program = await makeProgram(database(), {
+      programId: 0,
+      userId: account.id,
+      status: 'created',
+    });
+    await program.markAsDeletedDestroyDependant();
+
+    await pushPrograms();
+
+    expect(methods()).toEqual(['DELETE users/current/programs/0']);
+    expect(await stored(PROGRAMS, program.id)).toBeUndefined();
+  });
+
+  it('passes over a deleted program of another owner', async () => {
+    await signIn();
+    const program = await makeProgram(database(), { programId: 77, userId: 999 });
+    await program.markAsDeletedDestroyDependant();
+
+    await pushPrograms();
+
+    expect(methods()).toEqual([]);
+    expect((await stored(PROGRAMS, program.id))?._raw._status).toBe('deleted');
+  });
+
+  describe('subscription toggles', () => {
+    async function followed(flag: boolean, fields: Partial<Program> = {}) {
+      const db = database();
+      const remote = server.addProgram({ userId: null, featured: fields.featured ?? false });
+      const program = await makeProgram(db, {
+        programId: remote.id,
+        userId: 0,
+        subscription: !flag,
+        ...fields,
+      });
+      const { workout } = await makeWorkoutWithSets(db, program, [await makeExercise(db)]);
+      await program.markAsFavourite(flag);
+      return { remote, program, workout };
+    }
+
+    it('subscribes to a program of another owner and writes it back "synced"', async () => {
+      const { account } = await signIn();
+      const { remote, program } = await followed(true);
+
+      await pushPrograms();
+
+      expect(methods()).toEqual([`GET programs/${remote.id}/subscribe`]);
+      expect(account.subscriptions).toEqual([remote.id]);
+      const after = await stored<Program>(PROGRAMS, program.id);
+      expect(state(after)).toEqual(['synced', '']);
+      expect(after?.subscription).toBe(true);
+    });
+
+    it.each([[500], [401]])(
+      'keeps the toggle "updated" when the request answers %i',
+      async (code) => {
+        await signIn();
+        const { remote, program } = await followed(true);
+        server.respondWith(`programs/${remote.id}/subscribe`, code);
+
+        await pushPrograms();
+
+        expect(state(await stored(PROGRAMS, program.id))).toEqual(['updated', 'subscription']);
+      },
+    );
+
+    it('removes an unfollowed program that is not featured, with its workouts', async () => {
+      const { account } = await signIn();
+      const { remote, program, workout } = await followed(false);
+      account.subscriptions.push(remote.id);
+
+      await pushPrograms();
+
+      expect(methods()).toEqual([`GET programs/${remote.id}/unsubscribe`]);
+      expect(account.subscriptions).toEqual([]);
+      expect(await stored(PROGRAMS, program.id)).toBeUndefined();
+      expect(await stored(WORKOUTS, workout.id)).toBeUndefined();
+    });
+
+    it('keeps an unfollowed featured program, "synced"', async () => {
+      await signIn();
+      const { program } = await followed(false, { featured: true });
+
+      await pushPrograms();
+
+      const after = await stored<Program>(PROGRAMS, program.id);
+      expect(state(after)).toEqual(['synced', '']);
+      expect(after?.subscription).toBe(false);
+    });
+
+    it('keeps a toggle made while its request was out for the next push', async () => {
+      let toggled: Promise<void> | undefined;
+      let program: Program | undefined;
+      const racing = await FakeServer.start({
+        onRequest: () => {
+          toggled ??= program?.markAsFavourite(false);
+        },
+      });
+      LMAPIService.setBaseURL(racing.url);
+      try {
+        const account = racing.addUser();
+        LMAPIService.setHTTPBasic(
+          Buffer.from(`${account.email}:${account.password}`, 'utf8').toString('base64'),
+        );
+        currentUser.publish(await makeUser(database(), { userId: account.id }));
+        const remote = racing.addProgram();
+        program = await makeProgram(database(), { programId: remote.id });
+        await program.markAsFavourite(true);
+
+        await pushPrograms();
+        await toggled;
+
+        const after = await stored<Program>(PROGRAMS, program.id);
+        expect(racing.requests.map((r) => r.path)).toEqual([`programs/${remote.id}/subscribe`]);
+        expect([after?.subscription, ...(state(after) ?? [])]).toEqual([
+          false,
+          'updated',
+          'subscription',
+        ]);
+      } finally {
+        LMAPIService.setBaseURL(server.url);
+        await racing.stop();
+      }
+    });
+
+    it('sends the toggle of an own program instead of an update', async () => {
+      const { account } = await signIn();
+      const { remote } = await followed(true, { userId: account.id });
+
+      await pushPrograms();
+
+      expect(methods()).toEqual([`GET programs/${remote.id}/subscribe`]);
+    });
+  });
+
+  it('removes workouts marked deleted for good, whatever the answer to their program', async () => {
+    const { account } = await signIn();
+    const { remote, workout } = await updatedProgram(account);
+    await database().write(() => workout.markAsDeleted());
+    server.respondWith(`users/current/programs/${remote.id}`, 500);
+
+    await pushPrograms();
+
+    expect(await stored(WORKOUTS, workout.id)).toBeUndefined();
+  });
+});
+
+describe('pushWorkoutSessions', () => {
+  async function createdSession(user: User) {
+    const db = database();
+    const program = await makeProgram(db, { programId: 0, userId: user.userId, status: 'created' });
+    const squat = await makeExercise(db, { exerciseId: 'squat' });
+    const session = await makeSession(db, {
+      userId: user.id,
+      duration: 95,
+      reps: 12,
+      date: new Date('2024-05-01T08:00:00.000Z'),
+      status: 'created',
+    });
+    await database().write(() =>
+      session.update((s) => {
+        s.program.id = program.id;
+      }),
+    );
+    const set = await makeSet(db, {
+      sessionId: session.id,
+      exerciseId: squat.id,
+      reps: 12,
+      status: 'created',
+    });
+    return { session, set, program };
+  }
+
+  it("posts the current user's new sessions and writes them back with the server id", async () => {
+    const { user } = await signIn();
+    const { session, set } = await createdSession(user);
+
+    await pushSessions();
+
+    const post = server.lastRequest('users/current/workout_sessions');
+    expect(post?.body).toMatchObject({
+      duration: 95,
+      reps: 12,
+      start_date: '2024-05-01T08:00:00.000Z',
+      program_id: 0,
+      sets: [{ reps: 12, exercise: 'squat' }],
+    });
+    const after = await stored<WorkoutSession>(WORKOUT_SESSIONS, session.id);
+    expect(state(after)).toEqual(['synced', '']);
+    expect(after?.sessionId).toBe(server.sessions[0]?.id);
+    expect(after?.userId).toBe(user.id);
+    expect((await stored(SETS, set.id))?._raw._status).toBe('created');
+  });
+
+  it.each<[string, () => void]>([
+    ['the POST fails', () => server.respondWith('users/current/workout_sessions', 500)],
+    [
+      'the answer names no local user',
+      () =>
+        server.respondWith('users/current/workout_sessions', 201, {
+          body: { id: 5001, user_id: 4242 },
+        }),
+    ],
+  ])('leaves a session "created" when %s', async (_name, script) => {
+    const { user } = await signIn();
+    const { session } = await createdSession(user);
+    script();
+
+    await pushSessions();
+
+    expect(server.requestsTo('users/current/workout_sessions')).toHaveLength(1);
+    expect((await stored(WORKOUT_SESSIONS, session.id))?._raw._status).toBe('created');
+  });
+
+  it('never sends an "updated" session, nor another user\'s', async () => {
+    const { user } = await signIn();
+    const other = await makeUser(database(), { userId: 0 });
+    await makeSession(database(), { userId: user.id, sessionId: 3, status: 'updated' });
+    await makeSession(database(), { userId: other.id, status: 'created' });
+
+    await pushSessions();
+
+    expect(methods()).toEqual([]);
+  });
+
+  it('posts a session once when pushes overlap', async () => {
+    const { user } = await signIn();
+    await createdSession(user);
+
+    DBService.pushWorkoutSessions();
+    DBService.pushWorkoutSessions();
+    await pushSessions();
+
+    expect(server.requestsTo('users/current/workout_sessions')).toHaveLength(1);
+  });
+});
+
+describe('while signed out', () => {
+  it('sends nothing and leaves every record as it was', async () => {
+    const db = database();
+    const guest = await makeUser(db, { userId: 0 });
+    currentUser.publish(guest);
+    const program = await makeProgram(db, { userId: 0, status: 'created' });
+    const session = await makeSession(db, { userId: guest.id, status: 'created' });
+
+    await pushPrograms();
+    await pushSessions();
+
+    expect(server.requests).toEqual([]);
+    expect((await stored(PROGRAMS, program.id))?._raw._status).toBe('created');
+    expect((await stored(WORKOUT_SESSIONS, session.id))?._raw._status).toBe('created');
+  });
+});
