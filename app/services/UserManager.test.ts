@@ -619,6 +619,34 @@ describe('logout', () => {
     expect(authorization()).toBeUndefined();
   });
 
+  it('lets a sign-in under way end first, so its account does not come back', async () => {
+    const { signIn, guest, row } = await signedInAccount();
+    let release: () => void = () => undefined;
+    const reached = new Promise<void>((resolve) => {
+      const original = DBService.syncUser.bind(DBService);
+      jest.spyOn(DBService, 'syncUser').mockImplementationOnce(async (user) => {
+        resolve();
+        await new Promise<void>((done) => {
+          release = done;
+        });
+        return original(user);
+      });
+    });
+
+    const signingIn = signIn.login();
+    await reached;
+    const signingOut = signIn.logout();
+    release();
+    await signingIn;
+    await signingOut;
+    await signIn.settled();
+
+    expect(currentUser.remoteUserId).toBe(0);
+    expect(currentUser.user?.id).toBe(guest?.id);
+    expect(await localKey(LocalKeys.CURRENT_USER_ID)).toBe(guest?.id);
+    expect(row.id).not.toBe(guest?.id);
+  });
+
   it('signs out of Facebook and Google', async () => {
     const { signIn } = await signedInAccount();
     fakes().facebook.accessToken = 'fb-token';

@@ -87,8 +87,9 @@ function defaultDependencies(): UserManagerDependencies {
 export class UserManager {
   private readonly deps: UserManagerDependencies;
   private readonly appStartCounted: Promise<void>;
-  // Sign-ins run one after the other, so that two of them never create the same user twice.
-  private loginQueue: Promise<unknown> = Promise.resolve();
+  // Sign-ins and sign-outs run one after the other: two sign-ins never create the same user
+  // twice, and a sign-in under way cannot make its account current again after a sign-out.
+  private accountQueue: Promise<unknown> = Promise.resolve();
   private readonly running = new Set<Promise<void>>();
 
   constructor(dependencies: Partial<UserManagerDependencies> = {}) {
@@ -207,11 +208,13 @@ export class UserManager {
    * e-mail and password) and merges its data. A call made while a sign-in runs waits for it.
    */
   login(): Promise<ApiResponse> {
-    const run = this.loginQueue.then(
-      () => this.signIn(),
-      () => this.signIn(),
-    );
-    this.loginQueue = run.catch(ignore);
+    return this.inTurn(() => this.signIn());
+  }
+
+  /** Runs `task` after the sign-in or sign-out before it has ended, however that ended. */
+  private inTurn<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.accountQueue.then(task, task);
+    this.accountQueue = run.catch(ignore);
     return run;
   }
 
@@ -293,9 +296,14 @@ export class UserManager {
 
   /**
    * Signs out of the providers and the REST client, forgets the stored e-mail and password, makes
-   * the guest current again and runs the start-up check behind the answer.
+   * the guest current again and runs the start-up check behind the answer. A sign-in under way
+   * ends first.
    */
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
+    return this.inTurn(() => this.signOut());
+  }
+
+  private async signOut(): Promise<void> {
     const facebook = facebookLogin();
     if (await facebook.currentAccessToken().catch(() => null)) facebook.logOut();
     this.behind(googleSignIn().signOut());
