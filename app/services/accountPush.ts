@@ -84,18 +84,14 @@ async function writeBack<T extends Model>(
   }
 }
 
-/** An answer's program object for `fromJson`; an answer without one leaves the fields alone. */
-function answerObject(data: unknown): Record<string, unknown> | undefined {
-  return objectValue(data);
-}
-
 /** After an ok PUT or POST: the program and its workouts are "synced" with the server's fields. */
 async function syncedAfterSave(program: Program, data: unknown, clearSubscription: boolean) {
   const workouts = await program.workouts.fetch();
   return (): Model[] => [
     ...workouts.map((workout) => workout.prepareUpdate(() => markSynced(workout))),
     program.prepareUpdate((p) => {
-      const json = answerObject(data);
+      // An ok answer without a program object leaves the fields as they are, rather than empty.
+      const json = objectValue(data);
       if (json) p.fromJson(json);
       if (clearSubscription) p.subscription = false;
       markSynced(p);
@@ -241,7 +237,7 @@ export async function pushWorkoutSessions(deps: PushDeps): Promise<void> {
     );
     // An answer that names no local user leaves the session "created", to be posted again.
     if (!links) continue;
-    const json = answerObject(answer.data) ?? {};
+    const json = objectValue(answer.data) ?? {};
     await writeBack<WorkoutSession>(
       database,
       WORKOUT_SESSIONS,
