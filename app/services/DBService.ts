@@ -195,6 +195,7 @@ export class DBService {
       remoteUserId: currentUser.remoteUserId,
       currentUser: currentUser.user,
       background: (work) => this.track(work),
+      programEdits: () => this.observer.programEdits,
     };
   }
 

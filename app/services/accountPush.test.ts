@@ -13,7 +13,8 @@ import {
   makeUser,
   makeWorkoutWithSets,
 } from '../../test/factories';
-import { FakeServer, type FakeUser } from '../../test/fakeServer';
+import { FakeServer, type FakeUser, type LoggedRequest } from '../../test/fakeServer';
+import { HeldClock } from '../../test/fakes/HeldClock';
 import currentUser from './currentUser';
 import DBService from './DBService';
 import LMAPIService from './LMAPIService';
@@ -211,6 +212,113 @@ describe('pushPrograms', () => {
 
     expect(methods()).toEqual([]);
     expect((await stored(PROGRAMS, program.id))?._raw._status).toBe('deleted');
+  });
+
+  describe('a program changed while its request is out', () => {
+    // The server runs `during` once, when it has answered the first program request; the edit's
+    // write is then queued before the client reads the answer.
+    async function racing(during: () => Promise<unknown>) {
+      let done: Promise<unknown> | undefined;
+      const race = await FakeServer.start({
+        onRequest: (request: LoggedRequest) => {
+          if (request.path.startsWith('users/current/programs')) done ??= during();
+        },
+      });
+      LMAPIService.setBaseURL(race.url);
+      const account = race.addUser();
+      LMAPIService.setHTTPBasic(
+        Buffer.from(`${account.email}:${account.password}`, 'utf8').toString('base64'),
+      );
+      currentUser.publish(await makeUser(database(), { userId: account.id }));
+      // Local edits are counted by the change observer; its timers stay held.
+      DBService.resetSync(new HeldClock());
+      DBService.startObserving();
+      return {
+        race,
+        account,
+        push: async () => {
+          await pushPrograms();
+          await done;
+          await DBService.settled();
+        },
+      };
+    }
+
+    afterEach(() => LMAPIService.setBaseURL(server.url));
+
+    it('keeps an edit made during the PUT "updated" and sends it with the next push', async () => {
+      let program: Program | undefined;
+      const { race, account, push } = await racing(() => program!.rename('During'));
+      try {
+        const remote = race.addProgram({ userId: account.id, name: 'Before' });
+        program = await makeProgram(database(), { programId: remote.id, userId: account.id });
+        await program.rename('Sent');
+
+        await push();
+
+        const after = await stored<Program>(PROGRAMS, program.id);
+        expect(after?.title).toBe('During');
+        expect(after?._raw._status).toBe('updated');
+        expect(after?.updatedServer.getTime()).toBe(Date.parse(race.programs[0]!.updatedAt));
+
+        await push();
+        expect(race.requests.map((r) => [r.method, (r.body as { name?: string })?.name])).toEqual([
+          ['PUT', 'Sent'],
+          ['PUT', 'During'],
+        ]);
+        expect(state(await stored(PROGRAMS, program.id))).toEqual(['synced', '']);
+      } finally {
+        await race.stop();
+      }
+    });
+
+    it('takes the server id of a program edited during its POST and PUTs the edit next', async () => {
+      let program: Program | undefined;
+      const { race, account, push } = await racing(() => program!.createWorkout('Added'));
+      try {
+        program = await makeProgram(database(), {
+          programId: 0,
+          userId: account.id,
+          status: 'created',
+        });
+
+        await push();
+
+        const after = await stored<Program>(PROGRAMS, program.id);
+        expect(after?.programId).toBe(race.programs[0]?.id);
+        expect(after?._raw._status).toBe('updated');
+
+        await push();
+        expect(race.requests.map((r) => r.method)).toEqual(['POST', 'PUT']);
+        expect(race.programs).toHaveLength(1);
+        expect(race.lastRequest(`users/current/programs/${after?.programId}`)?.body).toMatchObject({
+          workouts: [{ name: 'Added' }],
+        });
+      } finally {
+        await race.stop();
+      }
+    });
+
+    it('deletes the copy the server made of a program deleted during its POST', async () => {
+      let program: Program | undefined;
+      const { race, account, push } = await racing(() => program!.markAsDeletedDestroyDependant());
+      try {
+        program = await makeProgram(database(), {
+          programId: 0,
+          userId: account.id,
+          status: 'created',
+        });
+
+        await push();
+
+        expect(race.requests.map((r) => r.method)).toEqual(['POST', 'DELETE']);
+        expect(race.requests[1]?.path).toMatch(/^users\/current\/programs\/[1-9]\d*$/);
+        expect(race.programs).toEqual([]);
+        expect(await stored(PROGRAMS, program.id)).toBeUndefined();
+      } finally {
+        await race.stop();
+      }
+    });
   });
 
   describe('subscription toggles', () => {

@@ -8,7 +8,7 @@ import {
 } from '../lib/merge/planProgramPush';
 import { planSessionWriteBack } from '../lib/merge/planSessionWriteBack';
 import { changedColumns } from '../lib/merge/syncStatus';
-import { numberValue, objectValue } from '../lib/workout/jsonValues';
+import { dateValue, numberValue, objectValue } from '../lib/workout/jsonValues';
 import type Program from '../models/Program';
 import { PROGRAMS, SETS, USERS, WORKOUTS, WORKOUT_SESSIONS } from '../models/schema';
 import type User from '../models/User';
@@ -45,6 +45,8 @@ export type PushDeps = {
   currentUser: User | null;
   /** Writes that the push does not wait for. */
   background: (work: Promise<unknown>) => void;
+  /** Count of local program edits so far (see `ChangeObserver.programEdits`). */
+  programEdits: () => number;
 };
 
 function pushProgram(program: Program): PushProgram {
@@ -99,6 +101,25 @@ async function syncedAfterSave(program: Program, data: unknown, clearSubscriptio
   ];
 }
 
+/**
+ * After an ok PUT or POST of a program that was edited while its request was out: the answer
+ * lacks the edit, so only the server's id and update time are taken and the program stays
+ * "updated" for the next push. Written "synced", the edit would never reach the server.
+ */
+async function editedAfterSave(program: Program, data: unknown) {
+  return (): Model[] => [
+    program.prepareUpdate((p) => {
+      const json = objectValue(data);
+      if (json) {
+        const serverId = numberValue(json.id);
+        if (serverId > 0) p.programId = serverId;
+        p.updatedServer = new Date(dateValue(json.updated_at));
+      }
+      p._raw._status = 'updated';
+    }),
+  ];
+}
+
 /** The permanent removal of a program with its workouts and their planned sets. */
 async function removal(database: Database, program: Program) {
   const workouts = await program.workouts.fetch();
@@ -142,10 +163,13 @@ export async function pushPrograms(deps: PushDeps): Promise<void> {
   for (const { id, request } of plan.updates) {
     const record = program(id);
     if (request === 'update') {
+      const edits = deps.programEdits();
       const answer = await api.updateProgram(record);
       if (answer.ok) {
         await writeBack<Program>(database, PROGRAMS, id, 'updatePrograms', (p) =>
-          syncedAfterSave(p, answer.data, true),
+          deps.programEdits() === edits
+            ? syncedAfterSave(p, answer.data, true)
+            : editedAfterSave(p, answer.data),
         );
       }
       continue;
@@ -171,27 +195,40 @@ export async function pushPrograms(deps: PushDeps): Promise<void> {
     });
   }
 
+  const destroyAfterDelete = (id: string) =>
+    deps.background(
+      database
+        .write(async () => {
+          const row = await findOrNull<Program>(database, PROGRAMS, id);
+          if (row) await batchAll(database, [row.prepareDestroyPermanently()]);
+        }, 'permanetly destroy program after push')
+        .catch(() => undefined),
+    );
+
   for (const id of plan.creates) {
+    const edits = deps.programEdits();
     const answer = await api.createProgram(program(id));
-    if (answer.ok) {
-      await writeBack<Program>(database, PROGRAMS, id, 'createPrograms', (p) =>
-        syncedAfterSave(p, answer.data, false),
-      );
+    if (!answer.ok) continue;
+    const now = await findOrNull<Program>(database, PROGRAMS, id);
+    if (now && statusOf(now) === 'deleted') {
+      // Deleted while its POST was out: the copy the server just made goes too.
+      const serverId = numberValue(objectValue(answer.data)?.id);
+      if (serverId > 0) {
+        const deletion = await api.deleteProgram({ programId: serverId });
+        if (deletionOutcome(deletion) === 'destroy') destroyAfterDelete(id);
+      }
+      continue;
     }
+    await writeBack<Program>(database, PROGRAMS, id, 'createPrograms', (p) =>
+      deps.programEdits() === edits
+        ? syncedAfterSave(p, answer.data, false)
+        : editedAfterSave(p, answer.data),
+    );
   }
 
   for (const id of plan.deletes) {
     const answer = await api.deleteProgram(program(id));
-    if (deletionOutcome(answer) === 'destroy') {
-      deps.background(
-        database
-          .write(async () => {
-            const row = await findOrNull<Program>(database, PROGRAMS, id);
-            if (row) await batchAll(database, [row.prepareDestroyPermanently()]);
-          }, 'permanetly destroy program after push')
-          .catch(() => undefined),
-      );
-    }
+    if (deletionOutcome(answer) === 'destroy') destroyAfterDelete(id);
   }
 
   // The server loses a removed workout with its program's next update; the row goes now.

@@ -67,6 +67,19 @@ function detached(handle: TimerHandle): TimerHandle {
   return handle;
 }
 
+// A local edit of a program's content: its own fields, a workout or a planned set.
+function isProgramEdit(change: unknown): boolean {
+  if (!isRecordChange(change) || change.type === 'destroyed') return false;
+  const status = statusOf(change.record);
+  if (status === 'synced' || status === 'deleted') return false;
+  const table = change.record.table as string;
+  return (
+    table === PROGRAMS ||
+    table === WORKOUTS ||
+    (table === SETS && !(change.record as WorkoutSet).sessionId)
+  );
+}
+
 function statuses(records: readonly Model[]): Map<string, SyncStatus> {
   return new Map(records.map((record) => [record.id, statusOf(record)]));
 }
@@ -82,6 +95,11 @@ export class ChangeObserver {
   programsPushID: TimerHandle | undefined;
   /** The pending session push. */
   workoutSessionsPushID: TimerHandle | undefined;
+  /**
+   * How many committed writes have edited programs, workouts or planned sets. A program push
+   * compares it across its request: an edit made meanwhile is not in what the server got.
+   */
+  programEdits = 0;
 
   private subscriptions: Subscription[] = [];
   private readonly markings = new Set<TimerHandle>();
@@ -175,6 +193,7 @@ export class ChangeObserver {
   // Every table of one write notifies in the same tick: gathered, they make one notice.
   private collect(changes: unknown): void {
     if (!Array.isArray(changes)) return;
+    if ((changes as unknown[]).some(isProgramEdit)) this.programEdits += 1;
     if (this.pending) {
       this.pending.push(...(changes as RecordChange[]));
       return;
