@@ -8,6 +8,8 @@ export const LocalKeys = {
   INDEX_ETAG: 'index_ETag',
   USER_ETAG: 'user_ETag',
   WORKOUT_SESSIONS_ETAG: 'workoutSessions_ETag',
+  /** Server id of the account that "workoutSessions_ETag" was stored for. */
+  WORKOUT_SESSIONS_ETAG_USER: 'workoutSessions_ETag_userId',
   FEATURED_PROGRAMS_ETAG: 'featuredPrograms_ETag',
   APPS_ETAG: 'apps_ETag',
   NEWS_ETAG: 'news_ETag',

@@ -9,13 +9,7 @@ import { FakeServer } from '../../test/fakeServer';
 import { exampleIndex } from '../../test/fixtures/indexDocuments';
 import DBService from './DBService';
 import currentUser from './currentUser';
-import {
-  LMAPIService,
-  NetworkError,
-  WORKOUT_SESSIONS_ETAG_USER,
-  type ApiResponse,
-  type ProblemCode,
-} from './LMAPIService';
+import { LMAPIService, NetworkError, type ApiResponse, type ProblemCode } from './LMAPIService';
 
 const NOW = Date.UTC(2026, 0, 15, 12);
 
@@ -429,7 +423,7 @@ describe('the entity-tag exchange', () => {
     ]);
     expect([again.status, other.status]).toEqual([304, 200]);
     expect(merge).toHaveBeenCalledTimes(2);
-    expect(await DBService.getLocal(WORKOUT_SESSIONS_ETAG_USER)).toBe(String(second.id));
+    expect(await DBService.getLocal(LocalKeys.WORKOUT_SESSIONS_ETAG_USER)).toBe(String(second.id));
   });
 
   it('stores the user tag without ever sending it', async () => {

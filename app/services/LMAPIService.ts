@@ -27,9 +27,6 @@ import indexSnapshot from './indexSnapshot.json';
 export { NetworkError, UNKNOWN_ERROR, type ProblemCode } from '../lib/api/problems';
 export { RequestError } from '../lib/api/requestError';
 
-/** Local key beside "workoutSessions_ETag": the server id of the account the tag was stored for. */
-export const WORKOUT_SESSIONS_ETAG_USER = 'workoutSessions_ETag_userId';
-
 /** The result of every request; requests never throw for a failed answer. */
 export type ApiResponse<T = unknown> = {
   /** True exactly when an answer came with a status from 200 to 299 (so not for a 304). */
@@ -183,7 +180,10 @@ export class LMAPIService {
 
   fetchWorkoutSessions(since = 0, before: number = this.now()): Promise<ApiResponse> {
     // The tag stands for one account's list: another account's tag must not earn a 304.
-    const owner = { key: WORKOUT_SESSIONS_ETAG_USER, value: String(currentUser.remoteUserId) };
+    const owner = {
+      key: LocalKeys.WORKOUT_SESSIONS_ETAG_USER,
+      value: String(currentUser.remoteUserId),
+    };
     return this._performNetworkRequest(() =>
       this.fetchList(
         LocalKeys.WORKOUT_SESSIONS_ETAG,
