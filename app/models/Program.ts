@@ -4,13 +4,7 @@ import type Color from 'color';
 
 import { kalmoColors } from '../lib/color/kalmoColors';
 import { colorFromId, colorText, parseColor, programColor } from '../lib/color/programColor';
-import {
-  booleanValue,
-  dateValue,
-  members,
-  numberValue,
-  textValue,
-} from '../lib/workout/jsonValues';
+import { booleanValue, dateValue, members, numberValue, textValue } from '../lib/json/jsonValues';
 import { PROGRAMS, SETS, TOOLS, WORKOUTS, WORKOUT_SESSIONS } from './schema';
 import type Tool from './Tool';
 import type Workout from './Workout';

@@ -8,7 +8,7 @@ import {
   numberValue,
   objectValue,
   textValue,
-} from '../lib/workout/jsonValues';
+} from '../lib/json/jsonValues';
 import { passThrough } from './passThrough';
 import type Program from './Program';
 import { PROGRAMS, USERS, WORKOUT_SESSIONS } from './schema';

@@ -12,7 +12,7 @@ import {
   type ConfiguredSet as PlayStep,
   type ExpansionSettings,
 } from '../lib/workout/expandWorkout';
-import { members, numberValue, textValue } from '../lib/workout/jsonValues';
+import { members, numberValue, textValue } from '../lib/json/jsonValues';
 import { planSessionLog, type CompletedSet } from '../lib/workout/planSessionLog';
 import type Exercise from './Exercise';
 import { passThrough } from './passThrough';

@@ -1,7 +1,7 @@
 import { Model, type Query, type Relation } from '@nozbe/watermelondb';
 import { children, date, field, relation } from '@nozbe/watermelondb/decorators';
 
-import { dateValue, members, numberValue } from '../lib/workout/jsonValues';
+import { dateValue, members, numberValue } from '../lib/json/jsonValues';
 import type Exercise from './Exercise';
 import type Program from './Program';
 import { PROGRAMS, SETS, USERS, WORKOUTS, WORKOUT_SESSIONS } from './schema';

@@ -2,7 +2,7 @@ import { Database } from '@nozbe/watermelondb';
 
 import { builtInTools } from '../lib/catalogue/builtInTools';
 import type { IndexTool } from '../lib/catalogue/indexDocument';
-import { systemClock, type Clock, type TimerHandle } from '../lib/download/clock';
+import { systemClock, type Clock, type TimerHandle } from '../lib/clock';
 import type { ProgramMergeMode } from '../lib/merge/planProgramMerge';
 import { serialTask } from '../lib/merge/serialTask';
 import { modelClasses } from '../models';

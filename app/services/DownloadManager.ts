@@ -1,13 +1,13 @@
 import { Q, type Database, type Query } from '@nozbe/watermelondb';
 import type { Observable, Subscription } from 'rxjs';
 
-import { systemClock, type Clock, type TimerHandle } from '../lib/download/clock';
+import { systemClock, type Clock, type TimerHandle } from '../lib/clock';
 import { appendUnique, withoutShared } from '../lib/download/exerciseLists';
 import { isFileSafeId } from '../lib/download/fileName';
 import { batchProgress } from '../lib/download/progress';
 import { fileAddress, fullSizePictureAddress, videoAddress } from '../lib/download/videoAddress';
 import type Exercise from '../models/Exercise';
-import type Program from '../models/Program';
+import Program from '../models/Program';
 import { PROGRAMS, TOOLS } from '../models/schema';
 import type Tool from '../models/Tool';
 import User, { type OfflineSettings } from '../models/User';
@@ -61,9 +61,6 @@ export type DownloadManagerDependencies = {
   currentUser: Observable<User | null>;
   database: () => Database;
 };
-
-// Kept here until the program record exposes it.
-const QUICKSTART_PROGRAM_TITLE = 'Quickstart Favorites';
 
 const PROGRESS_INTERVAL_MS = 500;
 const SET_REDOWNLOAD_DELAY_MS = 1000;
@@ -200,7 +197,7 @@ export class DownloadManager {
       User.OFFLINE_USERS_PROGRAMS,
       programs.query(
         Q.where('user_id', user.userId),
-        Q.where('title', Q.notEq(QUICKSTART_PROGRAM_TITLE)),
+        Q.where('title', Q.notEq(Program.QUICKSTART_PROGRAM_TITLE)),
       ),
     );
     this.followProgramSet(

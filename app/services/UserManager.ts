@@ -7,7 +7,7 @@ import { shouldRequestReview, type ReviewThresholds } from '../lib/account/revie
 import { nextAppStarts, parseStoredNumber } from '../lib/account/storedNumber';
 import { startupFailure, type StartupFailure } from '../lib/account/startupFailure';
 import { isTokenExpired } from '../lib/account/tokenExpiry';
-import { members, numberValue } from '../lib/workout/jsonValues';
+import { members, numberValue } from '../lib/json/jsonValues';
 import { FLAG_SET, LocalKeys } from '../models/localKeys';
 import { USERS } from '../models/schema';
 import type User from '../models/User';

@@ -8,7 +8,7 @@ import {
 } from '../lib/merge/planProgramPush';
 import { planSessionWriteBack } from '../lib/merge/planSessionWriteBack';
 import { changedColumns } from '../lib/merge/syncStatus';
-import { dateValue, numberValue, objectValue } from '../lib/workout/jsonValues';
+import { dateValue, numberValue, objectValue } from '../lib/json/jsonValues';
 import type Program from '../models/Program';
 import { PROGRAMS, SETS, USERS, WORKOUTS, WORKOUT_SESSIONS } from '../models/schema';
 import type User from '../models/User';

@@ -11,7 +11,7 @@ import {
 } from '../lib/merge/planProgramMerge';
 import { planSessionMerge, sessionMergeLookups } from '../lib/merge/planSessionMerge';
 import { planUserMerge, type StoredUser } from '../lib/merge/planUserMerge';
-import { objectValue } from '../lib/workout/jsonValues';
+import { objectValue } from '../lib/json/jsonValues';
 import type Exercise from '../models/Exercise';
 import Program from '../models/Program';
 import {

@@ -1,7 +1,7 @@
 import type { Database, Model } from '@nozbe/watermelondb';
 import type { Subscription } from 'rxjs';
 
-import type { Clock, TimerHandle } from '../lib/download/clock';
+import type { Clock, TimerHandle } from '../lib/clock';
 import {
   changeNoticeLoads,
   planChangeNotice,

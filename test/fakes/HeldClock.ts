@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../../app/lib/download/clock';
+import type { Clock, TimerHandle } from '../../app/lib/clock';
 
 type Timer = { callback: () => void; ms: number; repeats: boolean; cleared: boolean };
 

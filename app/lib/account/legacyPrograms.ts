@@ -1,4 +1,4 @@
-import { numberValue, objectValue } from '../workout/jsonValues';
+import { numberValue, objectValue } from '../json/jsonValues';
 
 /**
  * The older app's exported program list, when it may be merged: a non-empty JSON array whose

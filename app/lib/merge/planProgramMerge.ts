@@ -1,5 +1,5 @@
 import { isLocalId } from '../ids/localId';
-import { numberValue, objectValue, textValue } from '../workout/jsonValues';
+import { numberValue, objectValue, textValue } from '../json/jsonValues';
 import type { SyncStatus } from './syncStatus';
 
 /**

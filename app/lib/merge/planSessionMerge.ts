@@ -1,4 +1,4 @@
-import { numberValue, objectValue, textValue } from '../workout/jsonValues';
+import { numberValue, objectValue, textValue } from '../json/jsonValues';
 
 /** The user that the sessions are merged for. */
 export type SessionMergeUser = {

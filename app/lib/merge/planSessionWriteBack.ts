@@ -1,4 +1,4 @@
-import { numberValue, objectValue } from '../workout/jsonValues';
+import { numberValue, objectValue } from '../json/jsonValues';
 import type { StoredUser } from './planUserMerge';
 
 /** What a posted session's write-back links: its user and, when found, its program. */

@@ -1,4 +1,4 @@
-import { numberValue, objectValue } from '../workout/jsonValues';
+import { numberValue, objectValue } from '../json/jsonValues';
 
 /** A local user as the user merge sees it. */
 export type StoredUser = {
