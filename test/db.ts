@@ -23,6 +23,8 @@ export function useTestDatabase(): () => Database {
     database = makeTestDatabase();
     DBService.attachDatabase(database);
   });
+  // A catalogue fetch starts the change observer; its timers must not outlive the file.
+  afterAll(() => DBService.resetSync());
   return () => {
     if (!database) throw new Error('useTestDatabase: no test is running');
     return database;
