@@ -215,6 +215,12 @@ describe('pushPrograms', () => {
   });
 
   describe('a program changed while its request is out', () => {
+    const races: FakeServer[] = [];
+    afterEach(async () => {
+      LMAPIService.setBaseURL(server.url);
+      await Promise.all(races.splice(0).map((race) => race.stop()));
+    });
+
     // The server runs `during` once, when it has answered the first program request; the edit's
     // write is then queued before the client reads the answer.
     async function racing(during: () => Promise<unknown>) {
@@ -224,6 +230,7 @@ describe('pushPrograms', () => {
           if (request.path.startsWith('users/current/programs')) done ??= during();
         },
       });
+      races.push(race);
       LMAPIService.setBaseURL(race.url);
       const account = race.addUser();
       LMAPIService.setHTTPBasic(
@@ -244,80 +251,66 @@ describe('pushPrograms', () => {
       };
     }
 
-    afterEach(() => LMAPIService.setBaseURL(server.url));
-
     it('keeps an edit made during the PUT "updated" and sends it with the next push', async () => {
       let program: Program | undefined;
       const { race, account, push } = await racing(() => program!.rename('During'));
-      try {
-        const remote = race.addProgram({ userId: account.id, name: 'Before' });
-        program = await makeProgram(database(), { programId: remote.id, userId: account.id });
-        await program.rename('Sent');
+      const remote = race.addProgram({ userId: account.id, name: 'Before' });
+      program = await makeProgram(database(), { programId: remote.id, userId: account.id });
+      await program.rename('Sent');
 
-        await push();
+      await push();
 
-        const after = await stored<Program>(PROGRAMS, program.id);
-        expect(after?.title).toBe('During');
-        expect(after?._raw._status).toBe('updated');
-        expect(after?.updatedServer.getTime()).toBe(Date.parse(race.programs[0]!.updatedAt));
+      const after = await stored<Program>(PROGRAMS, program.id);
+      expect(after?.title).toBe('During');
+      expect(after?._raw._status).toBe('updated');
+      expect(after?.updatedServer.getTime()).toBe(Date.parse(race.programs[0]!.updatedAt));
 
-        await push();
-        expect(race.requests.map((r) => [r.method, (r.body as { name?: string })?.name])).toEqual([
-          ['PUT', 'Sent'],
-          ['PUT', 'During'],
-        ]);
-        expect(state(await stored(PROGRAMS, program.id))).toEqual(['synced', '']);
-      } finally {
-        await race.stop();
-      }
+      await push();
+      expect(race.requests.map((r) => [r.method, (r.body as { name?: string })?.name])).toEqual([
+        ['PUT', 'Sent'],
+        ['PUT', 'During'],
+      ]);
+      expect(state(await stored(PROGRAMS, program.id))).toEqual(['synced', '']);
     });
 
     it('takes the server id of a program edited during its POST and PUTs the edit next', async () => {
       let program: Program | undefined;
       const { race, account, push } = await racing(() => program!.createWorkout('Added'));
-      try {
-        program = await makeProgram(database(), {
-          programId: 0,
-          userId: account.id,
-          status: 'created',
-        });
+      program = await makeProgram(database(), {
+        programId: 0,
+        userId: account.id,
+        status: 'created',
+      });
 
-        await push();
+      await push();
 
-        const after = await stored<Program>(PROGRAMS, program.id);
-        expect(after?.programId).toBe(race.programs[0]?.id);
-        expect(after?._raw._status).toBe('updated');
+      const after = await stored<Program>(PROGRAMS, program.id);
+      expect(after?.programId).toBe(race.programs[0]?.id);
+      expect(after?._raw._status).toBe('updated');
 
-        await push();
-        expect(race.requests.map((r) => r.method)).toEqual(['POST', 'PUT']);
-        expect(race.programs).toHaveLength(1);
-        expect(race.lastRequest(`users/current/programs/${after?.programId}`)?.body).toMatchObject({
-          workouts: [{ name: 'Added' }],
-        });
-      } finally {
-        await race.stop();
-      }
+      await push();
+      expect(race.requests.map((r) => r.method)).toEqual(['POST', 'PUT']);
+      expect(race.programs).toHaveLength(1);
+      expect(race.lastRequest(`users/current/programs/${after?.programId}`)?.body).toMatchObject({
+        workouts: [{ name: 'Added' }],
+      });
     });
 
     it('deletes the copy the server made of a program deleted during its POST', async () => {
       let program: Program | undefined;
       const { race, account, push } = await racing(() => program!.markAsDeletedDestroyDependant());
-      try {
-        program = await makeProgram(database(), {
-          programId: 0,
-          userId: account.id,
-          status: 'created',
-        });
+      program = await makeProgram(database(), {
+        programId: 0,
+        userId: account.id,
+        status: 'created',
+      });
 
-        await push();
+      await push();
 
-        expect(race.requests.map((r) => r.method)).toEqual(['POST', 'DELETE']);
-        expect(race.requests[1]?.path).toMatch(/^users\/current\/programs\/[1-9]\d*$/);
-        expect(race.programs).toEqual([]);
-        expect(await stored(PROGRAMS, program.id)).toBeUndefined();
-      } finally {
-        await race.stop();
-      }
+      expect(race.requests.map((r) => r.method)).toEqual(['POST', 'DELETE']);
+      expect(race.requests[1]?.path).toMatch(/^users\/current\/programs\/[1-9]\d*$/);
+      expect(race.programs).toEqual([]);
+      expect(await stored(PROGRAMS, program.id)).toBeUndefined();
     });
   });
 
