@@ -25,7 +25,7 @@ export default class Tool extends Model {
   @field('accessory') accessory!: boolean;
 
   /** The tool's link rows. */
-  @children(TOOLS_EXERCISES) toolsExercises!: Query<ToolExercise>;
+  @children(TOOLS_EXERCISES) tools_exercises!: Query<ToolExercise>;
 
   /** Exercises linked to this tool. */
   @lazy exercises: Query<Exercise> = this.collections

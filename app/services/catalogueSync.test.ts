@@ -338,6 +338,29 @@ describe('a key listed twice', () => {
   });
 });
 
+describe('an entry without a key', () => {
+  it('is passed over, while a row without a key is removed', async () => {
+    const index = indexDocument({
+      tools: [toolJson(''), toolJson('trx')],
+      muscles: [muscleJson(''), muscleJson('mage')],
+    });
+    await makeTool(db(), { toolId: '' });
+    await makeMuscle(db(), { muscleId: '' });
+
+    // Twice: the second run meets the rows of the first.
+    await mergeAll(index);
+    await mergeAll(index);
+
+    expect((await tools(db())).map((t) => [t.toolId, t.displayOrder])).toEqual([
+      ['freeweights', 1],
+      ['stretch', 2],
+      ['trx', 4],
+    ]);
+    const muscles = await db().get<Muscle>(MUSCLES).query().fetch();
+    expect(muscles.map((m) => m.muscleId)).toEqual(['mage']);
+  });
+});
+
 describe('a malformed index document', () => {
   const withoutList = (key: keyof IndexJson): IndexJson => {
     const index = exampleIndex();

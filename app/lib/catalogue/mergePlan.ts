@@ -69,7 +69,8 @@ export function planTools(
   const plan: ToolPlan = { update: [], create: [], remove: [] };
   const listed = new Set<string>();
   combined.forEach(({ tool, accessory }, position) => {
-    if (listed.has(tool.id)) return;
+    // An entry without a key names no tool: a row without one is removed, never also updated.
+    if (!tool.id || listed.has(tool.id)) return;
     listed.add(tool.id);
     const values = { label: tool.label, thumbnailURL: tool.image, toolId: tool.id, accessory };
     const id = rowByKey.get(tool.id);
@@ -94,7 +95,7 @@ export function planMuscles(
   const plan: MusclePlan = { update: [], create: [], remove: [] };
   const listed = new Set<string>();
   for (const muscle of index.muscles) {
-    if (listed.has(muscle.name)) continue;
+    if (!muscle.name || listed.has(muscle.name)) continue;
     listed.add(muscle.name);
     const values = { label: muscle.label, muscleId: muscle.name };
     const id = rowByKey.get(muscle.name);
