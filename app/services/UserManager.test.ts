@@ -11,7 +11,7 @@ import type User from '../models/User';
 import type WorkoutSession from '../models/WorkoutSession';
 import { overrideBuildSettings, restoreBuildSettings } from '../settings';
 import { openDatabaseFile, useTestDatabase } from '../../test/db';
-import { makeProgram, makeUser } from '../../test/factories';
+import { makeProgram, makeTool, makeUser } from '../../test/factories';
 import { FakeServer, type FakeUser } from '../../test/fakeServer';
 import { googleTokens } from '../../test/fakes/FakeGoogleSignIn';
 import { HeldClock } from '../../test/fakes/HeldClock';
@@ -183,6 +183,7 @@ describe('isLoggedIn', () => {
     {
       start: 'a later start offline, with an account current',
       arrange: async () => {
+        await makeTool(database());
         const row = await makeUser(database(), { userId: 7 });
         await DBService.setLocal(LocalKeys.CURRENT_USER_ID, row.id);
         await DBService.setLocal(LocalKeys.DATA_FETCHED, FLAG_SET);
@@ -222,6 +223,49 @@ describe('isLoggedIn', () => {
     expect(server.requestsTo('users/current.json')).toEqual([]);
     if (indexStatus !== undefined)
       expect(server.lastRequest('index.json')?.status).toBe(indexStatus);
+  });
+
+  it('answers the failed catalogue when "dataFetched" is set but the catalogue is empty', async () => {
+    await DBService.setLocal(LocalKeys.DATA_FETCHED, FLAG_SET);
+    await server.refuseConnections();
+    expect(await manager().isLoggedIn()).toMatchObject({
+      ok: false,
+      problem: NetworkError.CONNECTION_ERROR,
+    });
+  });
+
+  it('signs the current account in when the catalogue is unchanged', async () => {
+    await manager().isLoggedIn();
+    const { account, row } = await storedAccount();
+    await DBService.setLocal(LocalKeys.CURRENT_USER_ID, row.id);
+    server.clearLog();
+
+    const start = manager();
+    expect(await start.isLoggedIn()).toEqual({ ok: true });
+    await start.settled();
+
+    expect(server.lastRequest('index.json')?.status).toBe(304);
+    expect(authorization()).toBe(basic(account.email, account.password));
+    expect(currentUser.remoteUserId).toBe(account.id);
+  });
+
+  it("sets the current account's credential on a start without a network, for later pushes", async () => {
+    await makeTool(database());
+    const { account, row } = await storedAccount();
+    await DBService.setLocal(LocalKeys.CURRENT_USER_ID, row.id);
+    await DBService.setLocal(LocalKeys.DATA_FETCHED, FLAG_SET);
+    await server.refuseConnections();
+
+    const start = manager();
+    expect(await start.isLoggedIn()).toEqual({ ok: true });
+    await start.settled();
+    await server.acceptConnections();
+
+    await makeProgram(database(), { userId: account.id, programId: 0, status: 'created' });
+    await DBService.pushPrograms();
+    expect(server.lastRequest('users/current/programs')?.headers.authorization).toBe(
+      basic(account.email, account.password),
+    );
   });
 
   it('creates the guest on a first start in its own write and keeps it current', async () => {
@@ -834,6 +878,7 @@ describe('a single-tool build', () => {
 
   it('runs none of its steps when the catalogue did not come', async () => {
     await DBService.setLocal(LocalKeys.DATA_FETCHED, FLAG_SET);
+    await makeTool(database(), { toolId: TOOL });
     await server.refuseConnections();
     fakes().miniapp.pointsLog = '1700000000#12';
     const start = toolManager();

@@ -9,7 +9,7 @@ import { startupFailure, type StartupFailure } from '../lib/account/startupFailu
 import { isTokenExpired } from '../lib/account/tokenExpiry';
 import { members, numberValue } from '../lib/json/jsonValues';
 import { FLAG_SET, LocalKeys } from '../models/localKeys';
-import { USERS } from '../models/schema';
+import { TOOLS, USERS } from '../models/schema';
 import type User from '../models/User';
 import { facebookLogin } from '../platform/FacebookLogin';
 import { googleSignIn } from '../platform/GoogleSignIn';
@@ -20,7 +20,7 @@ import { tokenDecoder } from '../platform/TokenDecoder';
 import { buildSettings } from '../settings';
 import currentUser from './currentUser';
 import DBService from './DBService';
-import type { DownloadManager } from './DownloadManager';
+import DownloadManager from './DownloadManager';
 import { importPointsToSessions } from './importPointsToSessions';
 import LMAPIService, { type ApiResponse } from './LMAPIService';
 
@@ -56,7 +56,7 @@ type AccountStore = Pick<
 export type UserManagerDependencies = {
   api: () => AccountApi;
   db: () => AccountStore;
-  downloads: () => Pick<DownloadManager, 'downloadSet'>;
+  downloads: () => Pick<typeof DownloadManager, 'downloadSet'>;
   importPoints: (user: User) => Promise<void>;
   /** Milliseconds since the epoch; token expiry and review intervals are measured with it. */
   now: () => number;
@@ -64,17 +64,15 @@ export type UserManagerDependencies = {
 
 const ignore = (): void => undefined;
 
+const NOT_MODIFIED = 304;
+
 const isSet = (value: string | undefined): boolean => !!value;
 
 function defaultDependencies(): UserManagerDependencies {
   return {
     api: () => LMAPIService,
     db: () => DBService,
-    // Required on first use: only a single-tool build needs it at start, and it follows the
-    // current user from the moment it loads.
-    downloads: () =>
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first used
-      (require('./DownloadManager') as { default: DownloadManager }).default,
+    downloads: () => DownloadManager,
     importPoints: (user) => importPointsToSessions(user),
     now: () => Date.now(),
   };
@@ -149,13 +147,23 @@ export class UserManager {
     currentUser.publish(user);
 
     const catalogue = await this.deps.api().fetchIndex();
-    if (!catalogue.ok) {
-      return isSet(await db.getLocal(LocalKeys.DATA_FETCHED)) ? { ok: true } : catalogue;
-    }
+    if (!catalogue.ok && !(await this.hasStoredCatalogue())) return catalogue;
+    // The account signs in whenever the app opens: besides its data, the chain sets the
+    // credential that this run's pushes need, also on a start without a network.
     if (currentUser.remoteUserId !== 0) this.behind(this.login());
-    if (buildSettings.TOOL) await this.runToolSteps(buildSettings.TOOL, user);
-    await db.setLocal(LocalKeys.DATA_FETCHED, FLAG_SET);
+    // An unchanged catalogue (304) is no failure: the server was reached, the stored one stands.
+    if (catalogue.ok || catalogue.status === NOT_MODIFIED) {
+      if (buildSettings.TOOL) await this.runToolSteps(buildSettings.TOOL, user);
+      await db.setLocal(LocalKeys.DATA_FETCHED, FLAG_SET);
+    }
     return { ok: true };
+  }
+
+  /** A catalogue fetched by an earlier start is in the tables. */
+  private async hasStoredCatalogue(): Promise<boolean> {
+    const db = this.deps.db();
+    if (!isSet(await db.getLocal(LocalKeys.DATA_FETCHED))) return false;
+    return (await db.database.get(TOOLS).query().fetchCount()) > 0;
   }
 
   private async storedCurrentUser(): Promise<User | undefined> {
