@@ -384,6 +384,24 @@ describe('syncPrograms: vanished programs', () => {
     expect(titles).not.toContain(gone.title);
   });
 
+  it('keeps a followed featured program followed when the featured list updates it', async () => {
+    await signIn();
+    const followed = await makeProgram(database(), {
+      programId: 45,
+      featured: true,
+      subscription: true,
+      updatedServer: new Date(T1),
+    });
+    const changed = serverProgram(45, { user_id: null, featured: true, updated_at: T2 });
+
+    await DBService.syncPrograms([changed], true);
+    // The account's subscriptions then name it with the same update time and pass it over.
+    await DBService.syncSubscriptions([{ ...changed }]);
+
+    const stored = await database().get<Program>(PROGRAMS).find(followed.id);
+    expect([stored.title, stored.subscription]).toEqual(['Server 45', true]);
+  });
+
   it('protects featured programs in subscription mode and matches them by id', async () => {
     await signIn();
     const db = database();

@@ -202,7 +202,11 @@ export async function syncPrograms(
       operations.push(...removals(id));
       operations.push(
         need(rowsById, id).prepareUpdate((program) => {
+          const followed = program.subscription;
           program.fromJson(json);
+          // A list that does not say whom the user follows (the featured one, a tool's) must not
+          // unfollow a program that the subscription merge would then pass over as unchanged.
+          if (!('subscription' in json)) program.subscription = followed;
           markSynced(program);
         }),
       );
