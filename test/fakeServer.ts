@@ -25,6 +25,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'net';
 import { gzipSync } from 'zlib';
 
+import type { WorkoutServerJson } from '../app/models/Workout';
 import snapshot from '../app/services/indexSnapshot.json';
 
 /** One request as the server saw it. */
@@ -45,19 +46,8 @@ export type LoggedRequest = {
   gzipped: boolean;
 };
 
-/** A workout in the server form that programs carry. */
-export type ServerWorkout = {
-  wmid?: string;
-  name: string;
-  actionTime: number;
-  actionType: number;
-  presetId: string;
-  reps: number;
-  restTime: number;
-  setRepetitions: number;
-  setType: number;
-  exercises: string[];
-};
+/** A workout in the server form that programs carry; "wmid" is optional on the server. */
+export type ServerWorkout = Omit<WorkoutServerJson, 'wmid'> & { wmid?: string };
 
 export type FakeUser = {
   id: number;
