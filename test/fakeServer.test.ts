@@ -1,3 +1,4 @@
+import { base64Pair } from './credentials';
 import { FakeServer } from './fakeServer';
 
 let server: FakeServer;
@@ -27,8 +28,7 @@ async function call(path: string, init: Init = {}) {
   };
 }
 
-const basic = (email: string, password: string) =>
-  `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}`;
+const basic = (email: string, password: string) => `Basic ${base64Pair(email, password)}`;
 
 describe('FakeServer', () => {
   it.each(['users/current.json', 'users/current/workout_sessions.json', 'programs/1001/subscribe'])(

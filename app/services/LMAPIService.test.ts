@@ -4,6 +4,7 @@ import { FLAG_SET, LocalKeys } from '../models/localKeys';
 import { FakeAppState } from '../platform/AppState';
 import { FakeDeviceInfo, type DeviceFacts } from '../platform/DeviceInfo';
 import { overrideBuildSettings, restoreBuildSettings } from '../settings';
+import { base64Pair } from '../../test/credentials';
 import { useTestDatabase } from '../../test/db';
 import { FakeServer } from '../../test/fakeServer';
 import { exampleIndex } from '../../test/fixtures/indexDocuments';
@@ -51,10 +52,6 @@ function published(client: LMAPIService): ProblemCode[] {
   const values: ProblemCode[] = [];
   subscriptions.push(client.observeNetworkStatus().subscribe((value) => values.push(value)));
   return values;
-}
-
-function basic(email: string, password: string): string {
-  return Buffer.from(`${email}:${password}`, 'utf8').toString('base64');
 }
 
 describe('request headers', () => {
@@ -108,8 +105,8 @@ describe('credentials', () => {
     ['setGoogleIdToken', 'GoogleIdToken token=g-1', (c: LMAPIService) => c.setGoogleIdToken('g-1')],
     [
       'setHTTPBasic',
-      `Basic ${basic('åsa@example.com', 'pässwörd')}`,
-      (c: LMAPIService) => c.setHTTPBasic(basic('åsa@example.com', 'pässwörd')),
+      `Basic ${base64Pair('åsa@example.com', 'pässwörd')}`,
+      (c: LMAPIService) => c.setHTTPBasic(base64Pair('åsa@example.com', 'pässwörd')),
     ],
   ])('%s signs every later request in, until the credential is removed', async (_, value, set) => {
     const account = user();
@@ -145,7 +142,7 @@ describe('credentials', () => {
     const { client } = makeClient();
     const values = published(client);
 
-    client.setHTTPBasic(basic('a@example.com', 'wrong'));
+    client.setHTTPBasic(base64Pair('a@example.com', 'wrong'));
     const response = await client.fetchUser();
 
     expect([response.ok, response.status, response.problem]).toEqual([
@@ -269,7 +266,7 @@ describe('answers', () => {
 
   it('keeps the credential and the request body out of the failure it hands on', async () => {
     const { client } = makeClient();
-    client.setHTTPBasic(basic('a@example.com', 'hunter2-secret'));
+    client.setHTTPBasic(base64Pair('a@example.com', 'hunter2-secret'));
     server.respondWith('users', 500);
 
     const { originalError } = await client.createUser({
@@ -372,7 +369,7 @@ describe('the entity-tag exchange', () => {
     await DBService.setLocal(LocalKeys.WORKOUT_SESSIONS_ETAG, '"old"');
     const user = server.addUser();
     const { client } = makeClient();
-    client.setHTTPBasic(basic(user.email, user.password));
+    client.setHTTPBasic(base64Pair(user.email, user.password));
     server.respondWith('', 500, { times: 1 });
     await client.testNetwork();
     const values = published(client);
@@ -406,7 +403,7 @@ describe('the entity-tag exchange', () => {
     const { client } = makeClient();
     const merge = jest.spyOn(DBService, 'syncWorkoutSessions').mockResolvedValue();
     const signIn = (user: typeof first) => {
-      client.setHTTPBasic(basic(user.email, user.password));
+      client.setHTTPBasic(base64Pair(user.email, user.password));
       jest.replaceProperty(currentUser, 'remoteUserId', user.id);
     };
 
@@ -429,7 +426,7 @@ describe('the entity-tag exchange', () => {
   it('stores the user tag without ever sending it', async () => {
     const user = server.addUser();
     const { client } = makeClient();
-    client.setHTTPBasic(basic(user.email, user.password));
+    client.setHTTPBasic(base64Pair(user.email, user.password));
 
     const first = await client.fetchUser();
     const second = await client.fetchUser();
@@ -561,7 +558,7 @@ describe('endpoints', () => {
   it('answers a delete of a program the server no longer holds with 404', async () => {
     const user = server.addUser();
     const { client } = makeClient();
-    client.setHTTPBasic(basic(user.email, user.password));
+    client.setHTTPBasic(base64Pair(user.email, user.password));
     const response = await client.deleteProgram({ programId: 999999 });
     expect([response.ok, response.status]).toEqual([false, 404]);
   });
@@ -569,7 +566,7 @@ describe('endpoints', () => {
   it('creates, updates and deletes a program on the server', async () => {
     const user = server.addUser();
     const { client } = makeClient();
-    client.setHTTPBasic(basic(user.email, user.password));
+    client.setHTTPBasic(base64Pair(user.email, user.password));
     const created = await client.createProgram(program);
     const id = (created.data as { id: number }).id;
     const body = { name: 'Renamed', workouts: [], color: 'blue' };
@@ -604,7 +601,7 @@ describe('endpoints', () => {
     const followed = server.addProgram({ featured: true });
     user.subscriptions.push(followed.id);
     const { client } = makeClient();
-    client.setHTTPBasic(basic(user.email, user.password));
+    client.setHTTPBasic(base64Pair(user.email, user.password));
     const order: string[] = [];
     const syncUser = jest
       .spyOn(DBService, 'syncUser')
@@ -635,7 +632,7 @@ describe('endpoints', () => {
     });
     server.addProgram({ tools: ['trx'] });
     const { client } = makeClient();
-    client.setHTTPBasic(basic(user.email, user.password));
+    client.setHTTPBasic(base64Pair(user.email, user.password));
     const sessions = jest.spyOn(DBService, 'syncWorkoutSessions');
     const programs = jest.spyOn(DBService, 'syncPrograms');
 

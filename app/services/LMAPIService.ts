@@ -14,6 +14,7 @@ import {
   unsubscribePath,
   workoutSessionsPath,
 } from '../lib/api/paths';
+import { members } from '../lib/json/jsonValues';
 import { isOkStatus, NetworkError, problemOf, type ProblemCode } from '../lib/api/problems';
 import { toRequestError, type RequestError } from '../lib/api/requestError';
 import { FLAG_SET, LocalKeys, toolProgramsETagKey } from '../models/localKeys';
@@ -57,12 +58,6 @@ export type LMAPIServiceOptions = {
   /** The clock of the default `before` of the session fetch. */
   now?: () => number;
 };
-
-function field(data: unknown, key: string): unknown {
-  return typeof data === 'object' && data !== null
-    ? (data as Record<string, unknown>)[key]
-    : undefined;
-}
 
 function plainHeaders(headers: unknown): Record<string, string> {
   const result: Record<string, string> = {};
@@ -171,8 +166,9 @@ export class LMAPIService {
       if (response.ok) {
         const db = this.db;
         await db.syncUser(response.data);
-        await db.syncPrograms(field(response.data, 'programs'));
-        await db.syncSubscriptions(field(response.data, 'subscribed_programs'));
+        const user = members(response.data);
+        await db.syncPrograms(user.programs);
+        await db.syncSubscriptions(user.subscribed_programs);
       }
       return response;
     });

@@ -10,6 +10,7 @@ import { PROGRAMS, USERS, WORKOUT_SESSIONS } from '../models/schema';
 import type User from '../models/User';
 import type WorkoutSession from '../models/WorkoutSession';
 import { overrideBuildSettings, restoreBuildSettings } from '../settings';
+import { base64Pair } from '../../test/credentials';
 import { openDatabaseFile, useTestDatabase } from '../../test/db';
 import { makeProgram, makeTool, makeUser } from '../../test/factories';
 import { FakeServer, type FakeUser } from '../../test/fakeServer';
@@ -99,8 +100,7 @@ const manager = (): UserManager => makeManager({ now: () => NOW });
 const localKey = (key: string) => DBService.getLocal(key);
 const users = () => database().get<User>(USERS).query().fetch();
 const authorization = () => server.lastRequest('users/current.json')?.headers.authorization;
-const basic = (email: string, password: string) =>
-  `Basic ${Buffer.from(`${email}:${password}`, 'utf8').toString('base64')}`;
+const basic = (email: string, password: string) => `Basic ${base64Pair(email, password)}`;
 
 /** Every value the current-user subject holds from now on, its current one first. */
 function publications(): (User | null)[] {

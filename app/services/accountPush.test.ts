@@ -15,6 +15,7 @@ import {
 } from '../../test/factories';
 import { FakeServer, type FakeUser, type LoggedRequest } from '../../test/fakeServer';
 import { HeldClock } from '../../test/fakes/HeldClock';
+import { base64Pair } from '../../test/credentials';
 import currentUser from './currentUser';
 import DBService from './DBService';
 import LMAPIService from './LMAPIService';
@@ -39,9 +40,7 @@ afterEach(async () => {
 
 async function signIn(): Promise<{ account: FakeUser; user: User }> {
   const account = server.addUser();
-  LMAPIService.setHTTPBasic(
-    Buffer.from(`${account.email}:${account.password}`, 'utf8').toString('base64'),
-  );
+  LMAPIService.setHTTPBasic(base64Pair(account.email, account.password));
   const user = await makeUser(database(), { userId: account.id });
   currentUser.publish(user);
   return { account, user };
@@ -233,9 +232,7 @@ describe('pushPrograms', () => {
       races.push(race);
       LMAPIService.setBaseURL(race.url);
       const account = race.addUser();
-      LMAPIService.setHTTPBasic(
-        Buffer.from(`${account.email}:${account.password}`, 'utf8').toString('base64'),
-      );
+      LMAPIService.setHTTPBasic(base64Pair(account.email, account.password));
       currentUser.publish(await makeUser(database(), { userId: account.id }));
       // Local edits are counted by the change observer; its timers stay held.
       DBService.resetSync(new HeldClock());
@@ -390,9 +387,7 @@ describe('pushPrograms', () => {
       LMAPIService.setBaseURL(racing.url);
       try {
         const account = racing.addUser();
-        LMAPIService.setHTTPBasic(
-          Buffer.from(`${account.email}:${account.password}`, 'utf8').toString('base64'),
-        );
+        LMAPIService.setHTTPBasic(base64Pair(account.email, account.password));
         currentUser.publish(await makeUser(database(), { userId: account.id }));
         const remote = racing.addProgram();
         program = await makeProgram(database(), { programId: remote.id });
