@@ -21,7 +21,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-image'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-image',
+    'expo-video',
+    'expo-audio',
+    'expo-mail-composer',
+  ],
   extra: {
     TOOL: env('TOOL', ''),
     DISPLAY_NAME: env('DISPLAY_NAME', 'KalmoFitness'),
