@@ -16,9 +16,14 @@ export function localeHeader(languageTag: string): string {
   return languageTag.replace('-', '_');
 }
 
+/** The system's version as requests and the feedback mail report it: the API level, unknown 0. */
+export function systemVersion(apiLevel: number | null): number {
+  return Number.isFinite(apiLevel) ? Math.trunc(apiLevel ?? 0) : 0;
+}
+
 /** The headers that every request carries. */
 export function defaultHeaders(facts: HeaderFacts): Record<string, string> {
-  const apiLevel = Number.isFinite(facts.apiLevel) ? Math.trunc(facts.apiLevel ?? 0) : 0;
+  const apiLevel = systemVersion(facts.apiLevel);
   return {
     'User-Agent': `${facts.displayName}/${facts.versionName}`,
     'app-version': facts.versionName,
