@@ -34,6 +34,17 @@ export function defaultHeaders(facts: HeaderFacts): Record<string, string> {
   };
 }
 
+/** `headers` without the ones named in `names`, whatever the case of either. */
+export function withoutHeaders(
+  headers: Record<string, string>,
+  names: readonly string[],
+): Record<string, string> {
+  const dropped = new Set(names.map((name) => name.toLowerCase()));
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !dropped.has(name.toLowerCase())),
+  );
+}
+
 /** Value of the `Authorization` header for each kind of credential. */
 export const Credentials = {
   facebook: (accessToken: string): string => `FacebookToken token=${accessToken}`,
