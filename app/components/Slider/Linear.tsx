@@ -18,6 +18,7 @@ import {
   sliderValueAt,
   trackLength,
 } from '../../lib/slider/linear';
+import { svgPaint } from './svgPaint';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 const AnimatedLine = Animated.createAnimatedComponent(Line);
@@ -82,13 +83,15 @@ export default function Linear({
       scheduleOnRN(onValueChanged, value.get());
     });
 
-  const trackProps = useAnimatedProps(() => ({ stroke: sliderColor(progress.get()) }));
+  // One set of animated props per drawn element: a set drives only the element it is given to.
+  const trackProps = useAnimatedProps(() => ({ stroke: svgPaint(sliderColor(progress.get())) }));
+  const tickProps = useAnimatedProps(() => ({ stroke: svgPaint(sliderColor(progress.get())) }));
   const progressProps = useAnimatedProps(() => ({
-    stroke: sliderColor(progress.get()),
+    stroke: svgPaint(sliderColor(progress.get())),
     x2: sliderThumbX(progress.get(), width),
   }));
   const thumbProps = useAnimatedProps(() => {
-    const color = sliderColor(progress.get());
+    const color = svgPaint(sliderColor(progress.get()));
     return {
       cx: sliderThumbX(progress.get(), width),
       fill: color,
@@ -125,7 +128,7 @@ export default function Linear({
               y2={MIDDLE}
               strokeWidth={TICK_WIDTH}
               strokeDasharray={`2 ${sliderTickGap(width)}`}
-              animatedProps={trackProps}
+              animatedProps={tickProps}
             />
             <AnimatedLine
               x1={TRACK_INSET}
