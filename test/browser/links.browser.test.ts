@@ -36,6 +36,29 @@ describe('links that start the app', () => {
   });
 });
 
+describe('the tabs', () => {
+  it('opens each tab from the tab bar, and hides the bar only while "Workouts" is open', async () => {
+    const page = await app.open();
+    // The bar's label, found by its text: a role query would also pass over a bar merely hidden
+    // from assistive technology.
+    const tabBar = page.getByText('Build', { exact: true });
+    await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    await app.screenshot(page, 'profile-tab');
+    await page.getByRole('tab', { name: 'Workout' }).click();
+    await page.getByRole('tab', { name: 'Discover', selected: true }).waitFor();
+    await app.screenshot(page, 'workout-tab');
+
+    await page.getByRole('button', { name: 'Workouts', exact: true }).click();
+    await tabBar.waitFor({ state: 'hidden' });
+    await app.screenshot(page, 'workouts');
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Discover', selected: true }).waitFor();
+    await tabBar.waitFor({ state: 'visible' });
+  });
+});
+
 describe('the "Exercise" modal', () => {
   const tab = (name: string) => (page: Page) => page.getByRole('tab', { name });
   const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
