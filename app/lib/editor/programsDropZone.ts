@@ -27,7 +27,9 @@ export function programRowAt(
   windowWidth: number,
 ): number {
   if (!coords || !hasItem || coords.x < windowWidth - DRAWER_WIDTH) return -1;
-  return Math.trunc((coords.y - LIST_TOP - LIST_INSET + scrollOffset) / PROGRAM_ROW_HEIGHT);
+  const row = Math.trunc((coords.y - LIST_TOP - LIST_INSET + scrollOffset) / PROGRAM_ROW_HEIGHT);
+  // Just above the first row the quotient truncates to -0: that is row 0.
+  return row === 0 ? 0 : row;
 }
 
 export type DropZoneState<Item> = { activeIndex: number; draggedItem: Item | null };
