@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   controlStartup,
@@ -49,10 +49,12 @@ describe('a link that starts the app', () => {
     expect(rootRoutes()).toEqual(['AuthLoading']);
 
     await startup.answer(OK);
-    await waitForFocus(...chain);
-    const routes = focusedRoutes();
-    expect(routes.slice(-chain.length).map((route) => route.name)).toEqual(chain);
-    expect(routes[routes.length - 1]?.params).toEqual(params);
+    // The Build tab shows before a link to one of its routes has been applied: wait for both.
+    await waitFor(() => {
+      const routes = focusedRoutes();
+      expect(routes.slice(-chain.length).map((route) => route.name)).toEqual(chain);
+      expect(routes.at(-1)?.params).toEqual(params);
+    });
     // The loading screen has left, and the tabs lie beneath a root route that the link opened.
     expect(rootRoutes()[0]).toBe('App');
     expect(rootRoutes()).not.toContain('AuthLoading');

@@ -64,4 +64,15 @@ describe('starting the web app', () => {
     await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
     await expect(page.getByText('Network Error').count()).resolves.toBe(0);
   });
+
+  it('shows "Error 500" with Contact Support and Retry when the server fails the catalogue', async () => {
+    app.server.respondWith('index.json', 500, { times: 1 });
+    const page = await app.open();
+    await page.getByRole('heading', { name: 'Error 500' }).waitFor();
+    await page.getByRole('button', { name: 'Contact Support' }).waitFor();
+    await app.screenshot(page, 'error-500');
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
+  });
 });
