@@ -4,10 +4,6 @@ import { act, render } from '@testing-library/react-native';
 
 import Counter from './Counter';
 
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
-
 function advance(ms: number) {
   act(() => {
     jest.advanceTimersByTime(ms);

@@ -7,10 +7,6 @@ import { StyleSheet } from 'react-native';
 import { TEXT_ANIMATION } from '../lib/player/phases';
 import WorkoutText, { type WorkoutTextHandle } from './WorkoutText';
 
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
-
 function renderOverlay() {
   const overlay = createRef<WorkoutTextHandle>();
   render(<WorkoutText ref={overlay} style={{ width: 400, height: 225 }} />);

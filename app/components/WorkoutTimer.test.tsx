@@ -5,10 +5,6 @@ import { createRef } from 'react';
 
 import WorkoutTimer, { type WorkoutTimerHandle } from './WorkoutTimer';
 
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
-
 function advance(ms: number) {
   act(() => {
     jest.advanceTimersByTime(ms);

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BackHandler } from 'react-native';
 import type { BehaviorSubject } from 'rxjs';
 
-import { makeAdapter } from '../../test/lokiAdapter';
+import { makeAdapter } from '../../test/memoryAdapter';
 import { makeExercise, makeProgram, makeUser, makeWorkoutWithSets } from '../../test/factories';
 import FakeLoopingVideo from '../../test/fakes/FakeLoopingVideo';
 import { FakeSoundPlayer } from '../../test/fakes/FakeSoundPlayer';
@@ -21,12 +21,8 @@ import { setSoundPlayer } from '../platform/Sound';
 import DBService from '../services/DBService';
 import DeviceUtils from '../services/DeviceUtils';
 import UserManager from '../services/UserManager';
-import WorkoutModeScreen from './WorkoutModeScreen';
+import WorkoutModeScreen, { type WorkoutModeScreenProps } from './WorkoutModeScreen';
 
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
-jest.mock('../models/adapter', () => jest.requireActual('../../test/lokiAdapter'));
 jest.mock('../services/UserManager', () => {
   const { BehaviorSubject: Subject } = jest.requireActual<typeof import('rxjs')>('rxjs');
   const subject = new Subject(null);
@@ -98,7 +94,11 @@ async function makeWorkout(overrides: Overrides = {}, program?: Program | null):
 
 function renderPlayer(params: unknown) {
   const navigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), popTo: jest.fn() };
-  const view = render(<WorkoutModeScreen navigation={navigation} route={{ params }} />);
+  const props = {
+    navigation,
+    route: { key: 'WorkoutMode-1', name: 'WorkoutMode', params },
+  } as unknown as WorkoutModeScreenProps;
+  const view = render(<WorkoutModeScreen {...props} />);
   return { navigation, ...view };
 }
 

@@ -26,6 +26,8 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { Subscription } from 'rxjs';
 
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import { CUE_SOURCES } from '../audio/cues';
 import Counter from '../components/Counter';
 import ExerciseVideoBand from '../components/ExerciseVideoBand';
@@ -58,6 +60,7 @@ import type Exercise from '../models/Exercise';
 import { EXERCISES, WORKOUTS } from '../models/schema';
 import Workout from '../models/Workout';
 import type WorkoutSession from '../models/WorkoutSession';
+import type { RootStackParamList } from '../navigation/types';
 import deviceInfo from '../platform/DeviceInfo';
 import { soundPlayer } from '../platform/Sound';
 import DBService from '../services/DBService';
@@ -66,23 +69,16 @@ import DownloadManager from '../services/DownloadManager';
 import { saveToQuickstartFavorites } from '../services/quickstartFavorites';
 import UserManager from '../services/UserManager';
 
-/** What the player needs of its navigator. */
-export type WorkoutModeNavigation = {
-  goBack(): void;
-  canGoBack(): boolean;
-  popTo(name: string, params?: object): void;
-};
+export type WorkoutModeScreenProps = NativeStackScreenProps<RootStackParamList, 'WorkoutMode'>;
 
-export type WorkoutModeScreenProps = {
-  navigation: WorkoutModeNavigation;
-  route: { params?: unknown };
-};
-
-/** The hub of saved quick-start workouts, by its full path from the root. */
-const QUICKSTART_HUB = {
+/**
+ * The hub of saved quick-start workouts by its full path from the root, so that it opens also
+ * when the Workout tab, whose navigators mount lazily, was never shown.
+ */
+const QUICKSTART_HUB: NonNullable<RootStackParamList['App']> = {
   screen: 'WorkoutTab',
   params: { screen: 'Workout', params: { screen: 'QuickstartHub' } },
-} as const;
+};
 
 const PHASE_COLORS: Record<Phase, string> = {
   [PHASE.TIMED_ACTION]: KalmoTheme.colors.workoutGreen,
@@ -215,7 +211,9 @@ function makePlayer(options: {
 
 /** The player: get ready, action and rest phases over a workout's sets, and the logged session. */
 export default function WorkoutModeScreen({ navigation, route }: WorkoutModeScreenProps) {
-  const request = useMemo(() => readPlayerRequest(route.params, isWorkout), [route.params]);
+  // A link can hand any text, so the params are read as unknown values.
+  const params: unknown = route.params;
+  const request = useMemo(() => readPlayerRequest(params, isWorkout), [params]);
   const timed = useMemo(() => {
     if (request.kind !== 'workout') return true;
     const actionType = request.settings ? request.settings.actionType : request.workout.actionType;
