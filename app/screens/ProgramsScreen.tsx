@@ -91,8 +91,19 @@ type ItemProps = {
   onRemove: (program: Program) => void;
 };
 
+function useTitle(program: Program): string {
+  // The list hands a renamed program over as the same record object: follow the record itself.
+  const [title, setTitle] = useState(program.title);
+  useEffect(() => {
+    const subscription = program.observe().subscribe((p) => setTitle(p.title));
+    return () => subscription.unsubscribe();
+  }, [program]);
+  return title;
+}
+
 /** One program: its picture or colour, its title and the titles of its workouts. */
 export function Item({ program, row, editable, highlighted, onOpen, onRemove }: ItemProps) {
+  const title = useTitle(program);
   const workouts = useWorkoutTitles(program);
   const [menuOpen, setMenuOpen] = useState(false);
   const [editing, setEditing] = useState(false);
@@ -116,11 +127,11 @@ export function Item({ program, row, editable, highlighted, onOpen, onRemove }: 
       <Pressable
         style={[styles.text, highlighted && styles.highlighted]}
         accessibilityRole="button"
-        accessibilityLabel={program.title}
+        accessibilityLabel={title}
         onPress={() => onOpen(program, row)}
       >
         <Text style={[styles.title, picture ? styles.onPicture : null]} numberOfLines={1}>
-          {program.title}
+          {title}
         </Text>
         <Text style={[styles.workouts, picture ? styles.onPicture : null]} numberOfLines={2}>
           {workouts}
@@ -135,7 +146,7 @@ export function Item({ program, row, editable, highlighted, onOpen, onRemove }: 
               icon={moreIcon}
               iconColor={picture ? WHITE : KalmoTheme.colors.text}
               style={styles.menuButton}
-              accessibilityLabel={`Menu of ${program.title}`}
+              accessibilityLabel={`Menu of ${title}`}
               onPress={() => setMenuOpen(true)}
             />
           }
