@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Component, useEffect, useState } from 'react';
@@ -14,9 +13,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Divider, IconButton, Menu, Text } from 'react-native-paper';
+import { Button, Divider, Menu, Text } from 'react-native-paper';
 import type { Subscription } from 'rxjs';
 
+import { MoreMenu } from '../components/MoreMenu';
 import { TitleDialog } from '../components/TitleDialog';
 import KalmoTheme from '../KalmoTheme';
 import { systemClock, type Clock } from '../lib/clock';
@@ -66,10 +66,6 @@ type State = {
 /** The first workout of every program made here. */
 const FIRST_WORKOUT_TITLE = 'Workout 1';
 const WHITE = '#ffffff';
-
-const moreIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="more-vert" size={size} color={color} />
-);
 
 function useWorkoutTitles(program: Program): string {
   const [titles, setTitles] = useState('');
@@ -138,18 +134,13 @@ export function Item({ program, row, editable, highlighted, onOpen, onRemove }: 
         </Text>
       </Pressable>
       {editable ? (
-        <Menu
+        <MoreMenu
+          label={`Menu of ${title}`}
           visible={menuOpen}
+          onOpen={() => setMenuOpen(true)}
           onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <IconButton
-              icon={moreIcon}
-              iconColor={picture ? WHITE : KalmoTheme.colors.text}
-              style={styles.menuButton}
-              accessibilityLabel={`Menu of ${title}`}
-              onPress={() => setMenuOpen(true)}
-            />
-          }
+          iconColor={picture ? WHITE : KalmoTheme.colors.text}
+          buttonStyle={styles.menuButton}
         >
           <Menu.Item
             leadingIcon="pencil"
@@ -170,7 +161,7 @@ export function Item({ program, row, editable, highlighted, onOpen, onRemove }: 
               onRemove(program);
             }}
           />
-        </Menu>
+        </MoreMenu>
       ) : null}
       {editing ? (
         <TitleDialog
