@@ -258,7 +258,10 @@ function WorkoutRow({
         leadingIcon="pencil"
         title="Edit Title"
         accessibilityLabel="Edit Title"
-        onPress={() => setEditing(true)}
+        onPress={() => {
+          setMenuOpen(false);
+          setEditing(true);
+        }}
       />
     ),
     Copy: () => (
