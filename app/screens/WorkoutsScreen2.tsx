@@ -49,7 +49,7 @@ import type Exercise from '../models/Exercise';
 import type Program from '../models/Program';
 import { PROGRAMS } from '../models/schema';
 import type User from '../models/User';
-import Workout from '../models/Workout';
+import type Workout from '../models/Workout';
 import type { WorkoutClip } from '../models/Workout';
 import type WorkoutSet from '../models/WorkoutSet';
 import type { BuilderHost, DragMessage, HostedScreenCallback } from '../navigation/builderHost';
@@ -480,6 +480,7 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
   private backHandler: NativeEventSubscription | undefined;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
   private menuGeneration = 0;
+  /** The list's scroll offset, for finding the row under a dragged exercise. */
   private scrollOffset = 0;
   private mounted = false;
 
