@@ -62,6 +62,10 @@ describe('building programs and workouts in the browser', () => {
     await expect(page.getByLabel('Add Program', { exact: true }).inputValue()).resolves.toBe(
       'Demo 1',
     );
+    // The favourites' own title is refused in place.
+    await page.getByLabel('Add Program', { exact: true }).fill('Quickstart Favorites');
+    await expect(button(page, 'Save').isDisabled()).resolves.toBe(true);
+    await app.screenshot(page, 'add-program-reserved');
     await saveTitle(page, 'Add Program', 'Legs');
     await button(page, 'New Program').click();
     await saveTitle(page, 'Add Program', 'Temporary');
