@@ -38,5 +38,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     MEDIA_BASE_URL: env('MEDIA_BASE_URL', 'https://media.kalmofitness.com/'),
     REQUEST_TIMEOUT_MS: env('REQUEST_TIMEOUT_MS', '30000'),
     GOOGLE_WEB_CLIENT_ID: env('GOOGLE_WEB_CLIENT_ID', ''),
+    SUPPORT_EMAIL: env('SUPPORT_EMAIL', 'support@kalmofitness.com'),
   },
 });

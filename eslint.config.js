@@ -23,7 +23,7 @@ const asErrors = (configs) =>
   );
 
 module.exports = defineConfig([
-  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**'] },
+  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', '.browser-test/**'] },
   ...asErrors(expoConfig),
   prettierConfig,
   {

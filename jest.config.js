@@ -1,11 +1,13 @@
-// Two projects: code that needs Node (the database on better-sqlite3, real HTTP, pure logic) runs
-// in `node` from *.test.ts files; screens and components render in `app` from *.test.tsx files.
+// Three projects: code that needs Node (the database on better-sqlite3, real HTTP, pure logic) runs
+// in `node` from *.test.ts files; screens and components render in `app` from *.test.tsx files;
+// `browser` runs test/browser/**/*.browser.test.ts against the built web app in Chromium.
 module.exports = {
   projects: [
     {
       preset: 'jest-expo/node',
       displayName: 'node',
       testMatch: ['<rootDir>/{app,test,scripts}/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.browser\\.test\\.ts$'],
       setupFiles: ['<rootDir>/test/setup.node.ts'],
     },
     {
@@ -13,6 +15,21 @@ module.exports = {
       displayName: 'app',
       testMatch: ['<rootDir>/app/**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/setup.app.ts'],
+    },
+    {
+      displayName: 'browser',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/browser/**/*.browser.test.ts'],
+      // Compiled for a modern server: functions handed to the page run there as written, so
+      // they must not lean on Babel's helpers.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { caller: { name: 'metro', bundler: 'metro', platform: 'web', isServer: true } },
+        ],
+      },
+      globalSetup: '<rootDir>/test/browser/globalSetup.ts',
+      setupFilesAfterEnv: ['<rootDir>/test/browser/setup.ts'],
     },
   ],
 };

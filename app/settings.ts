@@ -20,6 +20,8 @@ export type BuildSettings = {
   REQUEST_TIMEOUT_MS: number;
   /** Web client id of the app's Google sign-in project; empty leaves the module's own default. */
   GOOGLE_WEB_CLIENT_ID: string;
+  /** Address that the feedback mail goes to. */
+  SUPPORT_EMAIL: string;
 };
 
 const DEFAULTS: BuildSettings = {
@@ -31,6 +33,7 @@ const DEFAULTS: BuildSettings = {
   MEDIA_BASE_URL: 'https://media.kalmofitness.com/',
   REQUEST_TIMEOUT_MS: 30000,
   GOOGLE_WEB_CLIENT_ID: '',
+  SUPPORT_EMAIL: 'support@kalmofitness.com',
 };
 
 function readSettings(extra: Record<string, unknown>): BuildSettings {
@@ -49,6 +52,7 @@ function readSettings(extra: Record<string, unknown>): BuildSettings {
     REQUEST_TIMEOUT_MS:
       Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULTS.REQUEST_TIMEOUT_MS,
     GOOGLE_WEB_CLIENT_ID: text('GOOGLE_WEB_CLIENT_ID'),
+    SUPPORT_EMAIL: text('SUPPORT_EMAIL') || DEFAULTS.SUPPORT_EMAIL,
   };
 }
 

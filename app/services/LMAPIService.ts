@@ -1,7 +1,7 @@
 import { create, type ApisauceInstance } from 'apisauce';
 import { BehaviorSubject } from 'rxjs';
 
-import { Credentials, defaultHeaders } from '../lib/api/headers';
+import { Credentials, defaultHeaders, withoutHeaders } from '../lib/api/headers';
 import {
   ApiPaths,
   appsPath,
@@ -20,6 +20,7 @@ import { toRequestError, type RequestError } from '../lib/api/requestError';
 import { FLAG_SET, LocalKeys, toolProgramsETagKey } from '../models/localKeys';
 import nativeAppState, { type AppStateSource } from '../platform/AppState';
 import nativeDeviceInfo, { type DeviceInfo } from '../platform/DeviceInfo';
+import { headersSetByPlatform } from '../platform/HttpStack';
 import { buildSettings } from '../settings';
 import currentUser from './currentUser';
 import type { DBService } from './DBService';
@@ -88,13 +89,16 @@ export class LMAPIService {
       baseURL: buildSettings.API_BASE_URL,
       timeout: buildSettings.REQUEST_TIMEOUT_MS,
       withCredentials: false,
-      headers: defaultHeaders({
-        displayName: buildSettings.DISPLAY_NAME,
-        versionName: buildSettings.VERSION_NAME,
-        apiLevel: device.apiLevel,
-        model: device.model,
-        preferredLocales: device.preferredLocales,
-      }),
+      headers: withoutHeaders(
+        defaultHeaders({
+          displayName: buildSettings.DISPLAY_NAME,
+          versionName: buildSettings.VERSION_NAME,
+          apiLevel: device.apiLevel,
+          model: device.model,
+          preferredLocales: device.preferredLocales,
+        }),
+        headersSetByPlatform,
+      ),
     });
     (options.appState ?? nativeAppState).addChangeListener((state) => {
       if (state === 'active') void this.testNetwork();

@@ -1,4 +1,4 @@
-import { defaultHeaders } from './headers';
+import { defaultHeaders, withoutHeaders } from './headers';
 
 describe('defaultHeaders', () => {
   const facts = {
@@ -16,5 +16,13 @@ describe('defaultHeaders', () => {
     ['no model', { model: null }, { device: '' }],
   ])('copes with %s', (_, changed, expected) => {
     expect(defaultHeaders({ ...facts, ...changed })).toMatchObject(expected);
+  });
+});
+
+describe('withoutHeaders', () => {
+  it('drops the named headers in any case and keeps the others', () => {
+    const headers = { 'User-Agent': 'Kalmo/1.0', 'accept-encoding': 'gzip,deflate', locale: 'sv' };
+    expect(withoutHeaders(headers, ['user-agent', 'Accept-Encoding'])).toEqual({ locale: 'sv' });
+    expect(withoutHeaders(headers, [])).toEqual(headers);
   });
 });

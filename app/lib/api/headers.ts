@@ -16,9 +16,14 @@ export function localeHeader(languageTag: string): string {
   return languageTag.replace('-', '_');
 }
 
+/** The system's version as requests and the feedback mail report it: the API level, unknown 0. */
+export function systemVersion(apiLevel: number | null): number {
+  return Number.isFinite(apiLevel) ? Math.trunc(apiLevel ?? 0) : 0;
+}
+
 /** The headers that every request carries. */
 export function defaultHeaders(facts: HeaderFacts): Record<string, string> {
-  const apiLevel = Number.isFinite(facts.apiLevel) ? Math.trunc(facts.apiLevel ?? 0) : 0;
+  const apiLevel = systemVersion(facts.apiLevel);
   return {
     'User-Agent': `${facts.displayName}/${facts.versionName}`,
     'app-version': facts.versionName,
@@ -27,6 +32,17 @@ export function defaultHeaders(facts: HeaderFacts): Record<string, string> {
     locale: localeHeader(facts.preferredLocales[0] ?? FALLBACK_LOCALE),
     'Accept-Encoding': 'gzip,deflate',
   };
+}
+
+/** `headers` without the ones named in `names`, whatever the case of either. */
+export function withoutHeaders(
+  headers: Record<string, string>,
+  names: readonly string[],
+): Record<string, string> {
+  const dropped = new Set(names.map((name) => name.toLowerCase()));
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !dropped.has(name.toLowerCase())),
+  );
 }
 
 /** Value of the `Authorization` header for each kind of credential. */

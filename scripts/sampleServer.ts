@@ -1,0 +1,79 @@
+import snapshot from '../app/services/indexSnapshot.json';
+import { FakeServer, type LoggedRequest, type ServerWorkout } from '../test/fakeServer';
+
+/** The media origin that the sample catalogue's addresses are written with. */
+const SNAPSHOT_MEDIA_BASE = 'https://media.kalmofitness.com/';
+
+function workout(name: string, exercises: string[], setType = 1): ServerWorkout {
+  return {
+    name,
+    actionTime: 40,
+    actionType: 0,
+    presetId: setType === 1 ? 'circle' : 'standard',
+    reps: 10,
+    restTime: 20,
+    setRepetitions: 3,
+    setType,
+    exercises,
+  };
+}
+
+const idsOf = (tool: string): string[] =>
+  snapshot.exercises.filter((e) => e.tools.includes(tool)).map((e) => e.id);
+
+/** The sample catalogue with its media addresses under `mediaBase` (ending in "/"). */
+export function sampleIndex(mediaBase: string = SNAPSHOT_MEDIA_BASE): unknown {
+  return JSON.parse(JSON.stringify(snapshot).split(SNAPSHOT_MEDIA_BASE).join(mediaBase)) as unknown;
+}
+
+export type SampleServerOptions = {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** Base of the catalogue's picture and video addresses; the snapshot's own unless given. */
+  mediaBase?: string;
+  onRequest?: (request: LoggedRequest) => void;
+};
+
+/** Adds the featured programs of the sample data to a server. */
+export function addSampleFeaturedPrograms(server: FakeServer, mediaBase = SNAPSHOT_MEDIA_BASE) {
+  const banner = (n: number) => `${mediaBase}images/programs/${n}.jpg`;
+  const bodyweight = idsOf('kroppsovningar');
+  server.addProgram({
+    name: 'Bodyweight Basics',
+    featured: true,
+    tools: ['kroppsovningar'],
+    backgroundImage: banner(0),
+    backgroundImageWide: banner(0),
+    workouts: [
+      workout('Full Body', bodyweight.slice(0, 6)),
+      workout('Core', bodyweight.slice(6, 12)),
+    ],
+  });
+  server.addProgram({
+    name: 'Suspension Strength',
+    featured: true,
+    tools: ['trx'],
+    backgroundImage: banner(1),
+    backgroundImageWide: banner(1),
+    workouts: [workout('Pull and Push', idsOf('trx'), 0)],
+  });
+  server.addProgram({
+    name: 'Kettlebell Power',
+    featured: true,
+    tools: ['kettlebell'],
+    backgroundImage: banner(2),
+    backgroundImageWide: banner(2),
+    workouts: [workout('Swings and Presses', idsOf('kettlebell'))],
+  });
+}
+
+/** The fake REST server with the sample catalogue and a few featured programs. */
+export async function startSampleServer(options: SampleServerOptions = {}): Promise<FakeServer> {
+  const server = await FakeServer.start({
+    port: options.port ?? 0,
+    index: sampleIndex(options.mediaBase),
+    onRequest: options.onRequest,
+  });
+  addSampleFeaturedPrograms(server, options.mediaBase);
+  return server;
+}

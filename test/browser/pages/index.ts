@@ -1,0 +1,11 @@
+import type { ComponentType } from 'react';
+
+/**
+ * Test-only pages: "/__test__/<name>" of a browser-test build mounts the default export of the
+ * module registered here under <name>. Each entry requires its module lazily, so a page loads only
+ * what it shows.
+ */
+export const testPages: Record<string, () => ComponentType> = {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  hello: () => require('./HelloPage').default,
+};
