@@ -8,4 +8,6 @@ import type { ComponentType } from 'react';
 export const testPages: Record<string, () => ComponentType> = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   hello: () => require('./HelloPage').default,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  'muscle-selector': () => require('./MuscleSelectorSheet').default,
 };
