@@ -8,13 +8,10 @@ import { performance } from 'perf_hooks';
 
 import { builtInTools } from '../app/lib/catalogue/builtInTools';
 import { makeAdapter } from '../app/models/adapter';
-import Exercise from '../app/models/Exercise';
-import Muscle from '../app/models/Muscle';
-import MuscleExercise from '../app/models/MuscleExercise';
+import { modelClasses } from '../app/models';
 import schema from '../app/models/schema';
-import Tool from '../app/models/Tool';
-import ToolExercise from '../app/models/ToolExercise';
 import { syncExercises, syncMuscles, syncTools } from '../app/services/catalogueSync';
+import { describeEnvironment } from './benchEnvironment';
 import { generateIndex, type GeneratedIndex } from './generateIndex';
 
 const SIZES = [1000, 8000];
@@ -23,10 +20,7 @@ const RUNS = 3;
 const EXTRA_TOOLS = builtInTools('https://media.example/');
 
 function openDatabase(): Database {
-  return new Database({
-    adapter: makeAdapter({ dbName: ':memory:' }),
-    modelClasses: [Tool, Muscle, Exercise, ToolExercise, MuscleExercise],
-  });
+  return new Database({ adapter: makeAdapter({ dbName: ':memory:' }), modelClasses });
 }
 
 async function merge(database: Database, index: GeneratedIndex): Promise<number> {
@@ -147,6 +141,7 @@ async function main(): Promise<void> {
   const results: Result[] = [];
   for (const size of SIZES) results.push(await measure(size));
   const out = (line: string) => process.stdout.write(`${line}\n`);
+  out(describeEnvironment());
   out('exercises    fresh   filled   raw SQL   fresh/raw   filled/raw   tool links');
   for (const r of results) {
     out(
