@@ -19,6 +19,9 @@ function readStoredVersion(dbName: string): Promise<number> {
   });
 }
 
+/** Whether the store's queries may be written in SQL (`Q.unsafeSqlQuery`). */
+export const ADAPTER_RUNS_SQL = true;
+
 /** The phone's adapter: SQLite through the synchronous native interface. */
 export function makeAdapter(options: AdapterOptions = {}): DatabaseAdapter {
   return makeGuardedSQLiteAdapter(

@@ -25,6 +25,9 @@ function readStoredVersion(dbName: string): Promise<number> {
   }
 }
 
+/** Whether the store's queries may be written in SQL (`Q.unsafeSqlQuery`). */
+export const ADAPTER_RUNS_SQL = true;
+
 /**
  * Node's adapter (tests and scripts): SQLite on better-sqlite3, in memory unless named, keeping
  * its prepared statements as the phone's native adapter does.

@@ -5,6 +5,9 @@ import { DEFAULT_DB_NAME, type AdapterOptions } from './adapterOptions';
 import migrations from './migrations';
 import schema from './schema';
 
+/** Whether the store's queries may be written in SQL (`Q.unsafeSqlQuery`). */
+export const ADAPTER_RUNS_SQL = false;
+
 /** The web build's adapter: LokiJS kept in IndexedDB. */
 export function makeAdapter(options: AdapterOptions = {}): DatabaseAdapter {
   return new LokiJSAdapter({

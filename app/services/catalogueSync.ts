@@ -1,4 +1,4 @@
-import type { Database, Model } from '@nozbe/watermelondb';
+import { Q, type Collection, type Database, type Model } from '@nozbe/watermelondb';
 import { setRawSanitized, type DirtyRaw } from '@nozbe/watermelondb/RawRecord';
 import { randomId } from '@nozbe/watermelondb/utils/common';
 
@@ -13,6 +13,7 @@ import {
   planTools,
   type ExerciseValues,
 } from '../lib/catalogue/mergePlan';
+import { ADAPTER_RUNS_SQL } from '../models/adapter';
 import type Exercise from '../models/Exercise';
 import type Muscle from '../models/Muscle';
 import type MuscleExercise from '../models/MuscleExercise';
@@ -105,6 +106,24 @@ function markSynced(record: Model): void {
   record._raw._changed = '';
 }
 
+/**
+ * The links' exercise and target columns, read raw. The merge needs only these two of the five, and
+ * reading a row costs by the column: where the store speaks SQL, it reads only them.
+ */
+function linkRows<T extends Model>(
+  links: Collection<T>,
+  target: 'tool_id' | 'muscle_id',
+): Promise<unknown[]> {
+  const query = ADAPTER_RUNS_SQL
+    ? links.query(
+        Q.unsafeSqlQuery(
+          `select "exercise_id", "${target}" from "${links.table}" where "_status" is not 'deleted'`,
+        ),
+      )
+    : links.query();
+  return query.unsafeFetchRaw();
+}
+
 /** Whether an exercise's first new link is a muscle link; undefined when it gets none. */
 function firstLinkTable(toolIds: readonly string[], muscleIds: readonly string[]) {
   if (toolIds.length > 0) return false;
@@ -126,8 +145,8 @@ export async function syncExercises(database: Database, index: unknown): Promise
       exercises.query().fetch(),
       database.get<Tool>(TOOLS).query().unsafeFetchRaw(),
       database.get<Muscle>(MUSCLES).query().unsafeFetchRaw(),
-      toolLinks.query().unsafeFetchRaw(),
-      muscleLinks.query().unsafeFetchRaw(),
+      linkRows(toolLinks, 'tool_id'),
+      linkRows(muscleLinks, 'muscle_id'),
     ]);
     const plan = planExercises(
       {
