@@ -19,22 +19,30 @@ export function statementCounts(): StatementCounts {
 export function keepStatements(connection: Connection): void {
   const prepare = connection.prepare.bind(connection);
   const kept = new Map<string, Statement>();
+  // A batch runs one text for many rows in a row: that one is answered without a lookup.
+  let lastText = '';
+  let last: Statement | undefined;
   const prepareKept = (sql: string): Statement => {
-    const statement = kept.get(sql);
+    if (sql === lastText && last) {
+      counts.reused += 1;
+      return last;
+    }
+    let statement = kept.get(sql);
     if (statement) {
       counts.reused += 1;
       kept.delete(sql);
-      kept.set(sql, statement);
-      return statement;
+    } else {
+      statement = prepare(sql);
+      counts.prepared += 1;
+      if (kept.size >= KEPT_STATEMENTS) {
+        const oldest = kept.keys().next();
+        if (!oldest.done) kept.delete(oldest.value);
+      }
     }
-    const prepared = prepare(sql);
-    counts.prepared += 1;
-    kept.set(sql, prepared);
-    if (kept.size > KEPT_STATEMENTS) {
-      const oldest = kept.keys().next();
-      if (!oldest.done) kept.delete(oldest.value);
-    }
-    return prepared;
+    kept.set(sql, statement);
+    lastText = sql;
+    last = statement;
+    return statement;
   };
   connection.prepare = prepareKept as Connection['prepare'];
 }
