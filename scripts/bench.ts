@@ -3,20 +3,18 @@
 // straight into SQLite. Linear growth shows as a ratio near 8 between the two sizes.
 import { Database } from '@nozbe/watermelondb';
 import logger from '@nozbe/watermelondb/utils/common/logger';
-import Sqlite from 'better-sqlite3';
 import { performance } from 'perf_hooks';
 
 import { builtInTools } from '../app/lib/catalogue/builtInTools';
 import { makeAdapter } from '../app/models/adapter';
 import { modelClasses } from '../app/models';
-import schema from '../app/models/schema';
 import { syncExercises, syncMuscles, syncTools } from '../app/services/catalogueSync';
-import { describeEnvironment } from './benchEnvironment';
+import { describeEnvironment, median, openRawDatabase, serialIds } from './benchSupport';
 import { generateIndex, type GeneratedIndex } from './generateIndex';
 
 const SIZES = [1000, 8000];
 // The median of a few runs, as other work on the machine makes single runs noisy.
-const RUNS = 3;
+const RUNS = 5;
 const EXTRA_TOOLS = builtInTools('https://media.example/');
 
 function openDatabase(): Database {
@@ -33,13 +31,8 @@ async function merge(database: Database, index: GeneratedIndex): Promise<number>
 
 /** The same rows as a first merge writes, inserted with better-sqlite3 in one transaction. */
 function insertRaw(index: GeneratedIndex): number {
-  const db = new Sqlite(':memory:');
-  for (const table of Object.values(schema.tables)) {
-    const columns = table.columnArray.map((c) => `"${c.name}"`).join(', ');
-    db.exec(`create table "${table.name}" ("id" primary key, "_changed", "_status", ${columns});`);
-  }
-  let serial = 0;
-  const id = () => (serial++).toString(36).padStart(16, '0');
+  const db = openRawDatabase();
+  const id = serialIds();
   const start = performance.now();
   const tool = db.prepare(
     'insert into tools (id, _changed, _status, label, thumbnail_url, tool_id, display_order, accessory) values (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -114,11 +107,6 @@ async function measureOnce(size: number): Promise<Result> {
   const filled = await merge(database, next);
   const links = await database.get('tools_exercises').query().fetchCount();
   return { size, fresh, filled, raw: insertRaw(index), links };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 async function measure(size: number): Promise<Result> {
