@@ -200,7 +200,9 @@ export async function syncExercises(database: Database, index: unknown): Promise
     };
     // Which link table the interleaved order reached first, so that its observers still hear first.
     let muscleLinksFirst: boolean | undefined;
-    for (const { id, values, toolLinks: newTools, muscleLinks: newMuscles } of plan.update) {
+    // A callback, not a loop body: a closure over a loop's own bindings in an async function
+    // makes the compiled loop await every pass.
+    plan.update.forEach(({ id, values, toolLinks: newTools, muscleLinks: newMuscles }) => {
       updated.push(
         rowOf(rowsById, id).prepareUpdate((exercise) => {
           for (const { field, name, schema } of columns) {
@@ -211,7 +213,7 @@ export async function syncExercises(database: Database, index: unknown): Promise
       );
       muscleLinksFirst ??= firstLinkTable(newTools, newMuscles);
       link(id, newTools, newMuscles);
-    }
+    });
     for (const { values, toolLinks: newTools, muscleLinks: newMuscles } of plan.create) {
       // Given an id, the store keeps the status given with it.
       const raw: DirtyRaw = { id: randomId(), _status: 'synced', _changed: '' };

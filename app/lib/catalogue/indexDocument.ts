@@ -80,8 +80,12 @@ function readTool(entry: JsonObject): IndexTool {
 const WHERE = 'The index document';
 
 // The lists that `readExercise` requires, in the order it reads them.
+const REQUIRED_LISTS = ['bodycategories', 'tools', 'muscles'];
+
 function checkExercise(entry: JsonObject, i: number): void {
-  for (const key of ['bodycategories', 'tools', 'muscles']) list(entry, key, `exercise ${i}`);
+  for (const key of REQUIRED_LISTS) {
+    if (!Array.isArray(entry[key])) list(entry, key, `exercise ${i}`);
+  }
 }
 
 function readExercise(entry: JsonObject, i: number): IndexExercise {
