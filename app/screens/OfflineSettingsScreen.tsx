@@ -74,7 +74,7 @@ function SetRow({ item }: { item: SetItem }) {
 
   return (
     <View style={styles.row}>
-      {item.picture !== undefined ? (
+      {item.picture ? (
         <Image
           source={item.picture}
           contentFit="contain"
@@ -82,6 +82,8 @@ function SetRow({ item }: { item: SetItem }) {
           accessibilityIgnoresInvertColors
         />
       ) : null}
+      {/* A tool without a picture keeps its title in line with the others. */}
+      {item.picture === '' ? <View style={styles.picture} /> : null}
       <Text testID="offline-set-title" style={styles.title} numberOfLines={2}>
         {item.title}
         {view.size !== null ? <Text style={styles.size}>{sizeSuffix(view.size)}</Text> : null}
