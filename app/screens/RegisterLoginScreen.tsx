@@ -174,10 +174,13 @@ export default function RegisterLoginScreen({ navigation, route }: Props) {
   );
 }
 
+const PAGE = '#fff';
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: PAGE },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  field: { width: 300, marginBottom: 12 },
+  // An outlined field fills itself, and the gap behind its label, with this colour.
+  field: { width: 300, marginBottom: 12, backgroundColor: PAGE },
   button: { marginTop: 12, borderRadius: KalmoTheme.roundness },
   explanation: { width: 300, marginBottom: 16 },
 });
