@@ -1,6 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-
 import {
   controlBackKey,
   controlStartup,
@@ -34,7 +32,7 @@ describe('AuthLoadingScreen', () => {
     controlStartup();
     await renderApp();
     const logo = screen.getByLabelText('Logo');
-    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 300, height: 300 / 3.375 });
+    expect(logo.props).toMatchObject({ width: 300, height: 300 / 3.375 });
   });
 
   it('replaces itself with the tabs when the check answers ok', async () => {

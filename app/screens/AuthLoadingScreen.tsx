@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { EQLogo } from '../components/logos/EQLogo';
+import { SvgKalmoFitnessLogo } from '../components/logos/SvgKalmoFitnessLogo';
 import { startupFailure } from '../lib/account/startupFailure';
 import { startupError, type StartupError } from '../lib/startup/startupError';
 import { openHeldLink } from '../navigation/linking';
@@ -13,21 +15,14 @@ import { buildSettings } from '../settings';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AuthLoading'>;
 
-const WORD_MARK_RATIO = 270 / 80;
-
-/** Stands in for the build's logo, at its size, until the drawn logos arrive. */
-function LogoPlaceholder({ size }: { size: { width: number; height: number } }) {
-  return (
-    <View style={[styles.logo, size]} accessibilityRole="image" accessibilityLabel="Logo">
-      <Text style={styles.logoText}>{buildSettings.TOOL ? '' : buildSettings.DISPLAY_NAME}</Text>
-    </View>
+// Chosen once: a single-tool build shows its equipment, the others the word mark.
+function StartLogo() {
+  return buildSettings.TOOL ? (
+    <EQLogo color="#000" size={200} accessibilityLabel="Logo" />
+  ) : (
+    <SvgKalmoFitnessLogo color="#000" style={styles.wordMark} accessibilityLabel="Logo" />
   );
 }
-
-// Chosen once: a single-tool build shows its equipment, the others the word mark.
-const LOGO_SIZE = buildSettings.TOOL
-  ? { width: 200, height: 200 }
-  : { width: 300, height: 300 / WORD_MARK_RATIO };
 
 export default function AuthLoadingScreen({ navigation }: Props) {
   const [error, setError] = useState<StartupError | null>(null);
@@ -64,7 +59,9 @@ export default function AuthLoadingScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page}>
-      <LogoPlaceholder size={LOGO_SIZE} />
+      <View style={styles.logo}>
+        <StartLogo />
+      </View>
       <ActivityIndicator size="large" color="#999999" style={styles.spinner} />
       <Portal>
         <Dialog visible={error !== null} dismissable={false} dismissableBackButton={false}>
@@ -95,8 +92,8 @@ export default function AuthLoadingScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  logo: { marginBottom: 8, alignItems: 'center', justifyContent: 'center' },
-  logoText: { color: '#000', fontSize: 28, fontWeight: '900' },
+  logo: { marginBottom: 8 },
+  wordMark: { width: 300 },
   spinner: { width: 46, height: 46 },
   support: { marginRight: 8 },
 });

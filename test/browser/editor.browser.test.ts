@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FakeProgram } from '../fakeServer';
-import type { AppHandles } from './appHandles';
+import type { TestHandles } from './testHandles';
 import { useBrowserApp } from './harness';
 
 const app = useBrowserApp();
@@ -15,10 +15,9 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 async function signIn(page: Page): Promise<void> {
   const ok = await page.evaluate(
     async ({ email, password }) => {
-      const manager = (globalThis as AppHandles).__kalmoUserManager;
+      const manager = (globalThis as { __kalmo?: TestHandles }).__kalmo?.userManager;
       if (!manager) throw new Error('not a test build');
-      await manager.setEmailPassword(email, password);
-      return (await manager.login()).ok;
+      return (await manager.login({ email, password })).ok;
     },
     { email: EMAIL, password: PASSWORD },
   );

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { useBrowserApp } from './harness';
+import { runClockUntil, useBrowserApp } from './harness';
 
 const app = useBrowserApp();
 
@@ -9,8 +9,16 @@ const PUSH_UP = '4KeMXvxq0OTEVWk-on8CjY';
 
 /** Stops the page's clock where it stands; from then on time moves only by `runFor`. */
 async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  // The page's clock runs until paused; on a busy machine it can pass the chosen moment first.
+  for (let attempt = 0; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 200);
+      return;
+    } catch (error) {
+      if (attempt >= 4 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 type Navigation = {
@@ -141,7 +149,9 @@ describe('the workout player', () => {
     await wellDone.waitFor();
     // Each set ran 4 s: 9 kcal a minute, rounded up.
     const kcal = String(Math.ceil((sets * 4 * 9) / 60));
-    await page.getByText('Calories burned').waitFor();
+    // The session is saved to IndexedDB before its figures show; the store's save runs on the
+    // page's timers.
+    await runClockUntil(page, () => page.getByText('Calories burned').isVisible(), { step: 100 });
     await page.clock.runFor(4_000);
     await expect(page.getByLabel('Calories of this workout').inputValue()).resolves.toBe(kcal);
     await expect(page.getByLabel('Calories of today').inputValue()).resolves.toBe(kcal);
