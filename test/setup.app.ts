@@ -3,11 +3,6 @@ import 'react-native-gesture-handler/jestSetup';
 
 logger.silence();
 
-// The UI-thread libraries run on their mocks: worklets run at once on the one test thread.
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock(
   'react-native-safe-area-context',
   () =>
