@@ -19,6 +19,9 @@ export type FakeBatch<E extends Item> = {
 export class FakeVideoManager<E extends Item> implements RunManager<unknown, E> {
   /** The exercises of each workout, as the store would give them. */
   readonly workouts = new Map<unknown, E[]>();
+  /** Where a workout's exercises come from; the `workouts` map unless set. */
+  exercisesOf: (workout: unknown) => E[] | Promise<E[]> = (workout) =>
+    this.workouts.get(workout) ?? [];
   /** Ids of the videos on the phone. */
   readonly stored = new Set<string>();
   readonly batches: FakeBatch<E>[] = [];
@@ -30,9 +33,10 @@ export class FakeVideoManager<E extends Item> implements RunManager<unknown, E> 
 
   constructor(private readonly clock: Clock) {}
 
-  unavailableExercisesForWorkout(workout: unknown): Promise<E[]> {
-    const missing = (this.workouts.get(workout) ?? []).filter((e) => !this.stored.has(e.id));
-    if (!this.holdLookups) return Promise.resolve(missing);
+  async unavailableExercisesForWorkout(workout: unknown): Promise<E[]> {
+    const exercises = await this.exercisesOf(workout);
+    const missing = exercises.filter((e) => !this.stored.has(e.id));
+    if (!this.holdLookups) return missing;
     return new Promise((resolve) => this.heldLookups.push(() => resolve(missing)));
   }
 

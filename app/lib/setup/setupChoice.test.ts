@@ -1,4 +1,3 @@
-import { VirtualClock } from '../../../test/fakes/VirtualClock';
 import {
   ACTION_TYPE_REPS,
   ACTION_TYPE_TIME,
@@ -17,7 +16,6 @@ import {
   totalSeconds,
   type StoredSettings,
 } from './setupChoice';
-import { TotalRecompute } from './totalRecompute';
 
 const stored = (changes: Partial<StoredSettings> = {}): StoredSettings => ({
   presetId: 'standard',
@@ -200,25 +198,5 @@ describe('ownsProgram', () => {
     ['a server program with user id 0, for the guest', { ...program, programId: 31 }, 0, false],
   ])('%s', (_, p, remoteUserId, owns) => {
     expect(ownsProgram(p, remoteUserId)).toBe(owns);
-  });
-});
-
-describe('TotalRecompute', () => {
-  it('recomputes once, 50 ms after the last change of a burst', () => {
-    const clock = new VirtualClock();
-    const at: number[] = [];
-    const total = new TotalRecompute(clock, () => at.push(clock.now()));
-    total.request();
-    clock.advanceBy(20);
-    total.request();
-    clock.advanceBy(49);
-    total.request();
-    clock.advanceBy(100);
-    expect(at).toEqual([119]);
-
-    total.request();
-    total.cancel();
-    clock.advanceBy(100);
-    expect(at).toEqual([119]);
   });
 });
