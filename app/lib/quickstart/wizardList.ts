@@ -84,3 +84,29 @@ export function wizardListReducer<T>(
 export function generationNeeded<T>(state: WizardListState<T>, force: boolean): boolean {
   return force || state.marked;
 }
+
+/** The list state as a store: events apply at once, and followers hear of each change. */
+export class WizardList<T> {
+  private state: WizardListState<T>;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(choices: QuickstartChoices) {
+    this.state = initialWizardList<T>(choices);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): WizardListState<T> => this.state;
+
+  send = (event: WizardListEvent<T>): void => {
+    const next = wizardListReducer(this.state, event);
+    if (next === this.state) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  };
+}
