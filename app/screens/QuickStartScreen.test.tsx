@@ -203,7 +203,7 @@ describe('QuickStartScreen: choices and generation', () => {
     for (const label of ['Kettlebell', 'Suspension', 'Kettlebell', 'Rip', 'Kettlebell']) {
       fireEvent.press(tile(label));
     }
-    expect(tile('Suspension').props.accessibilityState).toMatchObject({ checked: true });
+    expect(tile('Suspension')).toBeChecked();
     chooseMinutes(25);
     act(() => screen.UNSAFE_getByType(Slider.Linear).props.onValueChanged(0));
     await swipeTo(2);
@@ -233,8 +233,8 @@ describe('QuickStartScreen: choices and generation', () => {
     });
     currentUser.next(user);
     await renderWizard();
-    expect(tile('Rip').props.accessibilityState).toMatchObject({ checked: true });
-    expect(tile('Suspension').props.accessibilityState).toMatchObject({ checked: false });
+    expect(tile('Rip')).toBeChecked();
+    expect(tile('Suspension')).not.toBeChecked();
     expect(screen.UNSAFE_getByType(Slider.Circular).props.startValue).toBe(10);
     expect(screen.UNSAFE_getByType(Slider.Linear).props.startValue).toBe(0);
   });

@@ -1,6 +1,4 @@
-import type { Page } from 'playwright-core';
-
-import { opaqueCovers, useBrowserApp } from './harness';
+import { opaqueCovers, PHONE_VIEWPORT, useBrowserApp } from './harness';
 
 const app = useBrowserApp();
 
@@ -19,7 +17,11 @@ describe('links that start the app', () => {
 
   it('opens "quickstart/2" on the wizard\'s third page, and back shows the Build tab', async () => {
     const page = await app.open('quickstart/2');
-    await page.getByText('Page 3 of 3').waitFor();
+    await page.getByRole('button', { name: 'start' }).waitFor();
+    // The third page is the one in view.
+    const start = await page.getByRole('button', { name: 'start' }).boundingBox();
+    expect(start?.x).toBeGreaterThanOrEqual(0);
+    expect(start?.x).toBeLessThan(PHONE_VIEWPORT.width);
     await app.screenshot(page, 'quickstart-2');
 
     await page.goBack();
@@ -60,20 +62,16 @@ describe('the tabs', () => {
 });
 
 describe('the "Exercise" modal', () => {
-  const tab = (name: string) => (page: Page) => page.getByRole('tab', { name });
-  const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
-  const text = (shown: string) => (page: Page) => page.getByText(shown, { exact: true });
-
-  it.each([
-    ['a tab', 'workout', [tab('Quickstart'), button('Exercise')], text('Workout')],
-    ['the quick-start wizard', 'quickstart', [button('Exercise')], text('Page 1 of 3')],
-  ])('leaves the screen beneath in view over %s', async (_, link, taps, beneath) => {
-    const page = await app.open(link);
-    for (const target of taps) await target(page).click();
+  // Over the quick-start wizard: quickstart.browser.test.ts.
+  it('leaves a tab in view beneath it', async () => {
+    const page = await app.open('workout');
+    await page.getByRole('tab', { name: 'Quickstart' }).click();
+    await page.getByRole('button', { name: 'Exercise', exact: true }).click();
     await page.getByRole('button', { name: 'Close' }).getByText('Push-up').waitFor();
-    await expect(beneath(page).isVisible()).resolves.toBe(true);
-    await expect(opaqueCovers(beneath(page))).resolves.toEqual([]);
-    await app.screenshot(page, `exercise-over-${link}`);
+    const beneath = page.getByText('Workout', { exact: true });
+    await expect(beneath.isVisible()).resolves.toBe(true);
+    await expect(opaqueCovers(beneath)).resolves.toEqual([]);
+    await app.screenshot(page, 'exercise-over-workout');
 
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'detached' });

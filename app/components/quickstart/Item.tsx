@@ -44,7 +44,7 @@ export default function Item({ item, onSelect, preselected }: ItemProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={item.label}
-      accessibilityState={{ checked: preselected }}
+      aria-checked={preselected}
       onPress={() => onSelect(item)}
       style={styles.cell}
     >
