@@ -158,22 +158,21 @@ export default function QuickStartScreen({ navigation, route }: Props) {
     if (initialPage === WIZARD_PAGES.WORKOUT) updateExercises(false);
   }, [initialPage, updateExercises]);
 
-  const turnTo = useCallback(
-    (target: number) => {
-      page.current = target;
-      progress.set(stepProgress(target, 0));
-      pager.current?.setPage(target);
-    },
-    [progress],
-  );
+  // The pager's scroll then moves the step progress along.
+  const turnTo = useCallback((target: number) => {
+    page.current = target;
+    pager.current?.setPage(target);
+  }, []);
 
   // Only a page param that changed turns the pager: the same one with new props (a modal
   // closing, say) would pull it back from where the user went.
   useEffect(() => {
     const turn = linkedPageToTurn(lastLinkedPage.current, linkedPage);
     lastLinkedPage.current = linkedPage;
-    if (turn !== null) turnTo(turn);
-  }, [linkedPage, turnTo]);
+    if (turn === null) return;
+    progress.set(stepProgress(turn, 0));
+    turnTo(turn);
+  }, [linkedPage, progress, turnTo]);
 
   useFocusEffect(
     useCallback(() => {
@@ -219,6 +218,8 @@ export default function QuickStartScreen({ navigation, route }: Props) {
     startSelection.current = selection;
     download.run.start();
   };
+
+  const updateSelectedTools = (tool: Tool) => send({ type: 'toolTapped', key: tool.toolId });
 
   const dismissHint = () => {
     setHintShown(false);
@@ -276,7 +277,7 @@ export default function QuickStartScreen({ navigation, route }: Props) {
             <Item
               item={item}
               preselected={choices.tools.includes(item.toolId)}
-              onSelect={(tool) => send({ type: 'toolTapped', key: tool.toolId })}
+              onSelect={updateSelectedTools}
             />
           )}
         />
