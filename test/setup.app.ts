@@ -19,3 +19,7 @@ jest.mock('../app/models/adapter', () => jest.requireActual('./memoryAdapter'));
 jest.mock('react-native-worklets', () =>
   jest.requireActual('react-native-worklets/lib/module/mock'),
 );
+
+// The native pager has no JavaScript side that moves: screens page through a fake that reports
+// scroll, selection and rest as the native one does.
+jest.mock('react-native-pager-view', () => jest.requireActual('./fakes/FakePagerView'));

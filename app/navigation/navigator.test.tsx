@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { makeExercise, makeProgram, makeWorkoutWithSets } from '../../test/factories';
 import {
@@ -9,6 +10,7 @@ import {
   rootRoutes,
   waitForFocus,
 } from '../../test/renderApp';
+import type Exercise from '../models/Exercise';
 import DBService from '../services/DBService';
 import { navigationRef } from './navigationRef';
 
@@ -64,8 +66,14 @@ describe('the navigator', () => {
 });
 
 describe('moves by route name', () => {
+  let pushUp: Exercise;
   beforeEach(async () => {
-    await makeExercise(DBService.database, { label: 'Push-up' });
+    // A catalogue exercise that the quick-start generator offers.
+    pushUp = await makeExercise(DBService.database, {
+      label: 'Push-up',
+      exerciseId: '4KeMXvxq0OTEVWk-on8CjY',
+      bodyCategory: 'upperbody',
+    });
   });
 
   it('opens "Exercise" over the wizard in the quick-start stack', async () => {
@@ -73,11 +81,12 @@ describe('moves by route name', () => {
     openTab('Workout');
     press('QuickStart');
     await waitForFocus('QuickStart', 'QuickStart1');
-    await waitFor(() => expect(screen.getByLabelText('Exercise')).toBeEnabled());
-    press('Exercise');
+    fireEvent.press(screen.getByRole('button', { name: 'Workout' }));
+    const [row] = await screen.findAllByRole('button', { name: 'Push-up' });
+    fireEvent.press(row as ReactTestInstance);
     await waitForFocus('QuickStart', 'Exercise');
     expect(rootRoutes()).toEqual(['App', 'QuickStart']);
-    expect(await screen.findByText('Push-up')).toBeTruthy();
+    expect(focusedRoutes().at(-1)?.params).toEqual({ exerciseId: pushUp.id });
   });
 
   it('opens "Exercise" from a tab’s screen in the root stack, over the tabs', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { opaqueCovers, useBrowserApp } from './harness';
+import { opaqueCovers, PHONE_VIEWPORT, useBrowserApp } from './harness';
 
 const app = useBrowserApp();
 
@@ -19,7 +19,11 @@ describe('links that start the app', () => {
 
   it('opens "quickstart/2" on the wizard\'s third page, and back shows the Build tab', async () => {
     const page = await app.open('quickstart/2');
-    await page.getByText('Page 3 of 3').waitFor();
+    await page.getByRole('button', { name: 'start' }).waitFor();
+    // The third page is the one in view.
+    const start = await page.getByRole('button', { name: 'start' }).boundingBox();
+    expect(start?.x).toBeGreaterThanOrEqual(0);
+    expect(start?.x).toBeLessThan(PHONE_VIEWPORT.width);
     await app.screenshot(page, 'quickstart-2');
 
     await page.goBack();
@@ -60,6 +64,7 @@ describe('the tabs', () => {
 });
 
 describe('the "Exercise" modal', () => {
+  // Over the quick-start wizard: quickstart.browser.test.ts.
   const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
   const text = (shown: string) => (page: Page) => page.getByText(shown, { exact: true });
 
@@ -70,7 +75,6 @@ describe('the "Exercise" modal', () => {
       [button('Bodyweight Basics'), button('Push-up')],
       text('Full Body (6)'),
     ],
-    ['the quick-start wizard', 'quickstart', [button('Exercise')], text('Page 1 of 3')],
   ])('leaves the screen beneath in view over %s', async (_, link, taps, beneath) => {
     const page = await app.open(link);
     for (const target of taps) await target(page).click();

@@ -149,8 +149,7 @@ describe('the workout player', () => {
     await wellDone.waitFor();
     // Each set ran 4 s: 9 kcal a minute, rounded up.
     const kcal = String(Math.ceil((sets * 4 * 9) / 60));
-    // The session is saved to IndexedDB before its figures show; the store's save runs on the
-    // page's timers.
+    // The session counts once the web store has saved it, which it does on the page's timers.
     await runClockUntil(page, () => page.getByText('Calories burned').isVisible(), { step: 100 });
     await page.clock.runFor(4_000);
     await expect(page.getByLabel('Calories of this workout').inputValue()).resolves.toBe(kcal);

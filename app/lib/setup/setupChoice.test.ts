@@ -1,0 +1,202 @@
+import {
+  ACTION_TYPE_REPS,
+  ACTION_TYPE_TIME,
+  SET_TYPE_REPEAT,
+  SET_TYPE_ROUND,
+} from '../workout/constants';
+import {
+  choosePreset,
+  countRange,
+  effectiveChoice,
+  formatTotal,
+  loadChoice,
+  ownsProgram,
+  presetRules,
+  stepValue,
+  totalSeconds,
+  type StoredSettings,
+} from './setupChoice';
+
+const stored = (changes: Partial<StoredSettings> = {}): StoredSettings => ({
+  presetId: 'standard',
+  actionType: ACTION_TYPE_TIME,
+  actionTime: 30,
+  restTime: 10,
+  reps: 10,
+  setRepetitions: 1,
+  setType: SET_TYPE_REPEAT,
+  ...changes,
+});
+
+describe('totalSeconds', () => {
+  it.each([
+    [
+      'Tabata, 4 sets × 8 rounds',
+      stored({ presetId: 'tabata', actionTime: 45, restTime: 30, setRepetitions: 8 }),
+      4,
+      '00:15:50',
+    ],
+    [
+      'reps 12 × 3 sets × 2 with 30 s rest',
+      stored({ actionType: ACTION_TYPE_REPS, reps: 12, restTime: 30, setRepetitions: 2 }),
+      3,
+      '00:04:54',
+    ],
+    ['one set once: no rest', stored({ actionTime: 45, restTime: 60 }), 1, '00:00:45'],
+    [
+      'the defaults 5/5/1/1 for stored zeros',
+      stored({ actionTime: 0, restTime: 0, reps: 0, setRepetitions: 0 }),
+      2,
+      '00:00:15',
+    ],
+    ['no sets', stored(), 0, '00:00:00'],
+    [
+      '25 rounds under "Standard" count as 10',
+      stored({ setRepetitions: 25, actionTime: 60, restTime: 60 }),
+      1,
+      '00:19:00',
+    ],
+    [
+      'an hour and more',
+      stored({ presetId: 'circle', actionTime: 120, restTime: 120, setRepetitions: 25 }),
+      2,
+      '03:18:00',
+    ],
+  ])('%s', (_, settings, numSets, shown) => {
+    expect(formatTotal(totalSeconds(loadChoice(settings), numSets))).toBe(shown);
+  });
+});
+
+describe('loadChoice', () => {
+  it('takes 5, 5, 1 and 1 for stored zeros and keeps the stored type of work', () => {
+    expect(
+      loadChoice(
+        stored({
+          actionType: ACTION_TYPE_REPS,
+          actionTime: 0,
+          restTime: 0,
+          reps: 0,
+          setRepetitions: 0,
+        }),
+      ),
+    ).toEqual({
+      presetId: 'standard',
+      actionType: ACTION_TYPE_REPS,
+      actionTime: 5,
+      restTime: 5,
+      reps: 1,
+      setRepetitions: 1,
+      setType: SET_TYPE_REPEAT,
+    });
+  });
+});
+
+describe('presets', () => {
+  it.each([
+    ['standard', 'Standard', SET_TYPE_REPEAT, 'Sets', 10, false, false],
+    ['tabata', 'Tabata', SET_TYPE_ROUND, 'Rounds', 25, true, true],
+    ['hiit', 'HIIT', SET_TYPE_ROUND, 'Rounds', 25, true, false],
+    ['circle', 'Circuit', SET_TYPE_ROUND, 'Rounds', 25, false, false],
+    ['pyramid', '', SET_TYPE_ROUND, 'Rounds', 25, false, false],
+  ])(
+    '%s: label "%s", set type %d, "%s" up to %d',
+    (key, label, setType, countLabel, max, typeLocked, timesLocked) => {
+      const rules = presetRules(key);
+      expect(rules).toMatchObject({ label, setType, countLabel, typeLocked, timesLocked });
+      expect(countRange(key).max).toBe(max);
+      expect(choosePreset(loadChoice(stored()), key, ACTION_TYPE_TIME).setType).toBe(setType);
+    },
+  );
+
+  it('Tabata on a reps workout forces 20/10 time-based; Standard then keeps 20/10 and brings reps back', () => {
+    const loaded = loadChoice(
+      stored({ actionType: ACTION_TYPE_REPS, actionTime: 45, restTime: 30, setRepetitions: 12 }),
+    );
+    const tabata = choosePreset(loaded, 'tabata', ACTION_TYPE_REPS);
+    expect(tabata).toMatchObject({
+      actionType: ACTION_TYPE_TIME,
+      actionTime: 20,
+      restTime: 10,
+      setType: SET_TYPE_ROUND,
+    });
+    expect(effectiveChoice(tabata).setRepetitions).toBe(12);
+
+    const standard = choosePreset(tabata, 'standard', ACTION_TYPE_REPS);
+    expect(standard).toMatchObject({
+      actionType: ACTION_TYPE_REPS,
+      actionTime: 20,
+      restTime: 10,
+      setType: SET_TYPE_REPEAT,
+    });
+    expect(effectiveChoice(standard).setRepetitions).toBe(10);
+  });
+
+  it.each([
+    ['hiit', ACTION_TYPE_TIME],
+    ['circle', ACTION_TYPE_REPS],
+    ['pyramid', ACTION_TYPE_REPS],
+  ])('%s leaves the times alone and sets the type of work to %d', (key, actionType) => {
+    const loaded = loadChoice(stored({ actionType: ACTION_TYPE_REPS, actionTime: 45 }));
+    expect(choosePreset(loaded, key, ACTION_TYPE_REPS)).toMatchObject({
+      presetId: key,
+      actionType,
+      actionTime: 45,
+      restTime: 10,
+    });
+  });
+});
+
+describe('effectiveChoice', () => {
+  it('pulls every stored value outside its input into range', () => {
+    expect(
+      effectiveChoice(
+        loadChoice(
+          stored({
+            presetId: 'circle',
+            actionTime: 300,
+            restTime: 2,
+            reps: 500,
+            setRepetitions: 40,
+          }),
+        ),
+      ),
+    ).toMatchObject({ actionTime: 120, restTime: 5, reps: 100, setRepetitions: 25 });
+  });
+});
+
+describe('stepValue', () => {
+  it.each([
+    [30, 1, 35],
+    [30, -1, 25],
+    [7, 1, 10],
+    [7, -1, 5],
+    [5, -1, 5],
+    [120, 1, 120],
+  ])('steps %d by %d to %d within 5 to 120', (value, direction, next) => {
+    expect(stepValue(value, { min: 5, max: 120, step: 5 }, direction as 1 | -1)).toBe(next);
+  });
+
+  it('steps a fractional count onto whole numbers', () => {
+    expect(stepValue(2.5, countRange('circle'), 1)).toBe(3);
+    expect(stepValue(2.5, countRange('circle'), -1)).toBe(2);
+  });
+});
+
+describe('ownsProgram', () => {
+  const program = { userId: 0, featured: false, subscription: false, programId: 0 };
+  it.each([
+    ["the guest's own local program", program, 0, true],
+    ["a signed-in user's program", { ...program, userId: 7, programId: 12 }, 7, true],
+    ["another user's program", { ...program, userId: 8 }, 7, false],
+    ['a featured program with user id 0, for the guest', { ...program, featured: true }, 0, false],
+    [
+      'a subscribed program with user id 0, for the guest',
+      { ...program, subscription: true },
+      0,
+      false,
+    ],
+    ['a server program with user id 0, for the guest', { ...program, programId: 31 }, 0, false],
+  ])('%s', (_, p, remoteUserId, owns) => {
+    expect(ownsProgram(p, remoteUserId)).toBe(owns);
+  });
+});
