@@ -113,12 +113,11 @@ describe('the workout player', () => {
 
   it('logs a stored workout played to the end and counts its calories', async () => {
     const page = await app.open('workout/featured');
-    // A featured workout's START leads to the set-up screen, whose stand-in opens the player with
-    // that workout; the test takes the record and plays it again with short repetitions, as the
-    // set-up screen would.
+    // A featured workout's START leads to the set-up screen, whose START opens the player with
+    // that workout; the test takes the record and plays it again with short repetitions.
     await page.getByRole('button', { name: 'Bodyweight Basics', exact: true }).click();
     await page.getByRole('button', { name: 'Start Full Body', exact: true }).click();
-    await page.getByRole('button', { name: 'WorkoutMode' }).click();
+    await page.getByRole('button', { name: 'START', exact: true }).click();
     await page.getByText('Get Ready').waitFor();
     await page.evaluate((settings) => {
       const nav = (globalThis as { __kalmoNavigation?: Navigation }).__kalmoNavigation;
@@ -141,7 +140,11 @@ describe('the workout player', () => {
       await page.clock.runFor(4_000);
       await done.click();
       sets += 1;
-      await page.getByText(/^Rest$|^Well Done!$/).waitFor();
+      await page
+        .getByText(/^Rest$|^Well Done!$/)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
       if (await wellDone.isVisible()) break;
       await page.clock.runFor(5_500);
       await page.getByText('8 reps').waitFor();
