@@ -36,7 +36,11 @@ describe('KalmoTheme', () => {
     expect(KalmoTheme.colors.tooltip).toBe(MD2LightTheme.colors.tooltip);
     expect(KalmoTheme.dark).toBe(false);
     expect(KalmoTheme.roundness).toBe(4);
-    expect(KalmoTheme.fonts).toEqual(MD2LightTheme.fonts);
+    expect(KalmoTheme.fonts).toEqual({
+      ...MD2LightTheme.fonts,
+      bold: NavigationDefaultTheme.fonts.bold,
+      heavy: NavigationDefaultTheme.fonts.heavy,
+    });
     expect(KalmoTheme.animation).toEqual({ scale: 1 });
   });
 

@@ -1,0 +1,18 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import type { AppRouteParamList } from './types';
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
+
+/**
+ * Opens a route by name wherever it lives: the caller's navigator, then its parents, then the
+ * nested navigators shown (the container allows moves into children). A stack above the route
+ * that takes the move is closed, so "Profile" from the sign-in stack shows the Profile tab.
+ */
+export function openRoute<Name extends keyof AppRouteParamList>(
+  navigation: Navigation,
+  name: Name,
+  params?: AppRouteParamList[Name],
+): void {
+  navigation.navigate(name as string, params as object | undefined);
+}
