@@ -38,6 +38,23 @@ describe('the browser-test harness', () => {
     expect(answers.video.range).toMatch(/^bytes 0-99\/\d+$/);
   });
 
+  it('plays a sample video in the browser, muted, from the media address', async () => {
+    const page = await app.openTestPage('hello');
+    const played = await page.evaluate(
+      () =>
+        new Promise<{ width: number; duration: number }>((resolve, reject) => {
+          const video = document.createElement('video');
+          video.muted = true;
+          video.onplaying = () => resolve({ width: video.videoWidth, duration: video.duration });
+          video.onerror = () => reject(new Error(`video error ${video.error?.code}`));
+          video.src = '/media/videos/exercises/abc?width=1080';
+          document.body.append(video);
+          void video.play();
+        }),
+    );
+    expect(played).toEqual({ width: 320, duration: 3 });
+  });
+
   it('reaches the REST server under /api/ and drops those requests while it is stopped', async () => {
     const page = await app.openTestPage('hello');
     const ask = () =>

@@ -11,6 +11,9 @@
  *   app.server.respondWith('index.json', 500);        // the fake REST server itself
  *   const hello = await app.openTestPage('hello', { name: 'you' }); // test/browser/pages
  *
+ *   await runClockUntil(page, async () => (await storedRows(page, 'exercises')).length > 0);
+ *   await storedRows(page, 'exercises');              // what the page's store has saved to IndexedDB
+ *
  * After each test the pages and profiles of that test are closed, the REST server is back to the
  * sample data and running, and an uncaught page error fails the test.
  */
@@ -22,6 +25,7 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
   type LaunchOptions,
+  type Locator,
   type Page,
 } from 'playwright-core';
 
@@ -72,13 +76,16 @@ export type BrowserApp = {
   stopRestServer(): Promise<void>;
   /** Starts the REST server again on the same port, with its data as it was. */
   startRestServer(): Promise<void>;
-  /** Saves a screenshot of `page` and returns its path. */
-  screenshot(page: Page, name: string): Promise<string>;
+  /**
+   * Saves a screenshot of `page` and returns its path. On a page with playwright's clock the clock
+   * first runs `settle` ms (1000 unless given), so that the app's fades and slides have ended.
+   */
+  screenshot(page: Page, name: string, options?: { settle?: number }): Promise<string>;
   /** Uncaught errors and console errors that `page` has reported so far. */
   errors(page: Page): { uncaught: string[]; console: string[] };
 };
 
-type PageLog = { uncaught: string[]; console: string[] };
+type PageLog = { uncaught: string[]; console: string[]; clock: boolean };
 
 class Harness implements BrowserApp {
   private browser: Browser | undefined;
@@ -129,6 +136,8 @@ class Harness implements BrowserApp {
   async newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
     if (!this.browser) throw new Error('useBrowserApp: the browser starts in beforeAll');
     const context = await this.browser.newContext({ viewport: PHONE_VIEWPORT, ...options });
+    // Well inside Jest's own time-out, so that a wait that fails says what it waited for.
+    context.setDefaultTimeout(15_000);
     this.contexts.push(context);
     return context;
   }
@@ -136,13 +145,13 @@ class Harness implements BrowserApp {
   async open(pathAndQuery = '', options: OpenOptions = {}): Promise<Page> {
     const context = options.context ?? (await this.newContext());
     const page = await context.newPage();
-    const log: PageLog = { uncaught: [], console: [] };
+    const log: PageLog = { uncaught: [], console: [], clock: options.clock !== false };
     this.logs.set(page, log);
     page.on('pageerror', (error) => log.uncaught.push(error.stack ?? error.message));
     page.on('console', (message) => {
       if (message.type() === 'error') log.console.push(message.text());
     });
-    if (options.clock !== false) await page.clock.install();
+    if (log.clock) await page.clock.install();
     await page.goto(this.url(pathAndQuery));
     return page;
   }
@@ -160,14 +169,16 @@ class Harness implements BrowserApp {
     return this.server.acceptConnections();
   }
 
-  async screenshot(page: Page, name: string): Promise<string> {
+  async screenshot(page: Page, name: string, { settle = 1000 } = {}): Promise<string> {
+    if (this.logs.get(page)?.clock && settle > 0) await page.clock.runFor(settle);
     mkdirSync(SCREENSHOT_DIR, { recursive: true });
     const file = path.join(SCREENSHOT_DIR, `${this.testFile}-${name}.png`);
-    await page.screenshot({ path: file });
+    // The browser's own transitions run on its own clock: those are fast-forwarded to their end.
+    await page.screenshot({ path: file, animations: 'disabled' });
     return file;
   }
 
-  errors(page: Page): PageLog {
+  errors(page: Page): { uncaught: string[]; console: string[] } {
     const log = this.logs.get(page);
     return { uncaught: [...(log?.uncaught ?? [])], console: [...(log?.console ?? [])] };
   }
@@ -188,4 +199,99 @@ export function useBrowserApp(): BrowserApp {
   });
   afterAll(() => harness.stop());
   return harness;
+}
+
+/** Name of the app's IndexedDB database, and LokiJS's one object store in it. */
+const STORE_DATABASE = 'kalmofitness';
+const STORE_OBJECTS = 'LokiIncrementalData';
+
+/**
+ * Rows of `table` as the app's store has saved them in IndexedDB (not what it holds in memory):
+ * LokiJS keeps each table as chunks of JSON under "<table>.chunk.<n>".
+ */
+export function storedRows(page: Page, table: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    ({ database, objects, table: name }) =>
+      new Promise<Record<string, unknown>[]>((resolve, reject) => {
+        const opening = indexedDB.open(database);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains(objects)) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const reading = db.transaction(objects).objectStore(objects).getAll();
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => {
+            db.close();
+            const chunks = (reading.result as { key: string; value: string }[]).filter((entry) =>
+              entry.key.startsWith(`${name}.chunk.`),
+            );
+            resolve(
+              chunks.flatMap((entry) => JSON.parse(entry.value) as Record<string, unknown>[]),
+            );
+          };
+        };
+      }),
+    { database: STORE_DATABASE, objects: STORE_OBJECTS, table },
+  );
+}
+
+/** A value of the store's local key store as saved in IndexedDB; null when none is saved. */
+export async function storedLocalValue(page: Page, key: string): Promise<string | null> {
+  const rows = await storedRows(page, 'local_storage');
+  const row = rows.find((r) => r.key === key);
+  return typeof row?.value === 'string' ? row.value : null;
+}
+
+/**
+ * Moves the page's clock on in steps of `step` ms until `done` holds, and fails once the clock has
+ * gone `limit` ms without it: for waits on a timer whose work ends outside the page's timers
+ * (LokiJS saves to IndexedDB on a timer, say).
+ */
+export async function runClockUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { step = 500, limit = 30_000 }: { step?: number; limit?: number } = {},
+): Promise<void> {
+  for (let elapsed = 0; !(await done()); elapsed += step) {
+    if (elapsed >= limit) throw new Error(`Still not done after ${limit} ms of the page's clock`);
+    await page.clock.runFor(step);
+  }
+}
+
+/**
+ * What paints over the middle of `target` without letting it show through: every element stacked
+ * above that point whose background, after the opacity of it and its ancestors, is fully opaque.
+ * Empty when the target can be seen there, dimmed or not.
+ */
+export function opaqueCovers(target: Locator): Promise<string[]> {
+  return target.evaluate((element) => {
+    const alphaOf = (colour: string): number => {
+      const parts = /rgba?\(([^)]+)\)/.exec(colour)?.[1]?.split(',') ?? [];
+      return parts.length === 4 ? Number(parts[3]) : parts.length === 3 ? 1 : 0;
+    };
+    const opacityOf = (node: Element | null): number => {
+      let opacity = 1;
+      for (let at = node; at; at = at.parentElement)
+        opacity *= Number(getComputedStyle(at).opacity);
+      return opacity;
+    };
+    const box = element.getBoundingClientRect();
+    const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const covers: string[] = [];
+    for (const above of stack) {
+      if (above === element || element.contains(above) || above.contains(element)) break;
+      const style = getComputedStyle(above);
+      const painted = style.backgroundImage !== 'none' ? 1 : alphaOf(style.backgroundColor);
+      if (painted * opacityOf(above) >= 0.99) {
+        covers.push(
+          `${above.tagName} ${style.backgroundColor} "${(above.textContent ?? '').slice(0, 40)}"`,
+        );
+      }
+    }
+    return covers;
+  });
 }

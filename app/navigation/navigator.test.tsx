@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { makeExercise } from '../../test/factories';
+import {
+  controlStartup,
+  focusedRoutes,
+  OK,
+  renderApp,
+  rootRoutes,
+  waitForFocus,
+} from '../../test/renderApp';
+import DBService from '../services/DBService';
+import { navigationRef } from './navigationRef';
+
+async function openTabs() {
+  const startup = controlStartup();
+  await renderApp();
+  await startup.answer(OK);
+  await waitForFocus('App', 'Build', 'Builder', 'Equipment');
+}
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+// The bottom tabs' buttons read "<label>, tab, <n> of 3".
+const tab = (name: string) => screen.queryByLabelText(new RegExp(`^${name}, tab,`));
+const openTab = (name: string) =>
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${name}, tab,`)));
+const topTab = (name: string) => screen.queryByRole('tab', { name });
+
+describe('the navigator', () => {
+  it('opens the tabs at Build with nothing beneath, and labels the tabs', async () => {
+    await openTabs();
+    expect(rootRoutes()).toEqual(['App']);
+    for (const name of ['Build', 'Workout', 'Profile']) expect(tab(name)).not.toBeNull();
+
+    openTab('Workout');
+    await waitForFocus('WorkoutTab', 'Workout', 'Discover');
+    for (const name of ['Discover', 'My Programs', 'Featured', 'Quickstart']) {
+      expect(topTab(name)).not.toBeNull();
+    }
+    fireEvent.press(screen.getByRole('tab', { name: 'My Programs' }));
+    await waitForFocus('Workout', 'Programs');
+    expect(focusedRoutes().at(-1)?.params).toEqual({
+      standalone: 'true',
+      queryOptions: { user: true },
+    });
+  });
+
+  it('hides the tab bar only while a program’s workouts are open', async () => {
+    await openTabs();
+    press('Exercises');
+    await waitFor(() => expect(screen.getByText('Exercises', { exact: false })).toBeTruthy());
+    expect(tab('Build')).not.toBeNull();
+
+    openTab('Workout');
+    await waitForFocus('Workout', 'Discover');
+    press('Workouts');
+    await waitForFocus('WorkoutTab', 'Workouts');
+    await waitFor(() => expect(tab('Build')).toBeNull());
+
+    act(() => navigationRef.goBack());
+    await waitForFocus('WorkoutTab', 'Workout', 'Discover');
+    await waitFor(() => expect(tab('Build')).not.toBeNull());
+  });
+});
+
+describe('moves by route name', () => {
+  beforeEach(async () => {
+    await makeExercise(DBService.database, { label: 'Push-up' });
+  });
+
+  it('opens "Exercise" over the wizard in the quick-start stack', async () => {
+    await openTabs();
+    openTab('Workout');
+    press('QuickStart');
+    await waitForFocus('QuickStart', 'QuickStart1');
+    await waitFor(() => expect(screen.getByLabelText('Exercise')).toBeEnabled());
+    press('Exercise');
+    await waitForFocus('QuickStart', 'Exercise');
+    expect(rootRoutes()).toEqual(['App', 'QuickStart']);
+    expect(await screen.findByText('Push-up')).toBeTruthy();
+  });
+
+  it('opens "Exercise" from a tab’s screen in the root stack, over the tabs', async () => {
+    await openTabs();
+    openTab('Workout');
+    press('Workouts');
+    await waitForFocus('WorkoutTab', 'Workouts');
+    await waitFor(() => expect(screen.getByLabelText('Exercise')).toBeEnabled());
+    press('Exercise');
+    await waitForFocus('Exercise');
+    expect(rootRoutes()).toEqual(['App', 'Exercise']);
+
+    press('Close');
+    await waitForFocus('WorkoutTab', 'Workouts');
+    expect(rootRoutes()).toEqual(['App']);
+  });
+
+  it.each([
+    ['the sign-up screen', 'Sign In', []],
+    ['the register form', 'Sign In', ['Register']],
+    ['the settings screen', 'Settings', []],
+  ])('"Profile" from %s closes its stack and shows the Profile tab', async (_n, root, steps) => {
+    await openTabs();
+    openTab('Profile');
+    await waitForFocus('ProfileTab', 'Profile');
+    press(root);
+    await waitFor(() => expect(rootRoutes()).toEqual(['App', root]));
+    for (const step of steps) press(step);
+
+    press('Profile');
+    await waitFor(() => expect(rootRoutes()).toEqual(['App']));
+    await waitForFocus('App', 'ProfileTab', 'Profile');
+  });
+});

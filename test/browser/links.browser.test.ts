@@ -1,0 +1,81 @@
+import type { Page } from 'playwright-core';
+
+import { opaqueCovers, useBrowserApp } from './harness';
+
+const app = useBrowserApp();
+
+describe('links that start the app', () => {
+  it('opens "workout/featured" on the Workout tab at "Featured", and back goes to Build', async () => {
+    const page = await app.open('workout/featured');
+    await page.getByRole('tab', { name: 'Featured', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Workout', selected: true }).waitFor();
+    await page.getByText('queryOptions: {"featured":true}').waitFor();
+    await app.screenshot(page, 'workout-featured');
+
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
+    await page.getByText('Equipment', { exact: true }).first().waitFor();
+  });
+
+  it('opens "quickstart/2" on the wizard\'s third page, and back shows the Build tab', async () => {
+    const page = await app.open('quickstart/2');
+    await page.getByText('Page 3 of 3').waitFor();
+    await app.screenshot(page, 'quickstart-2');
+
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
+  });
+
+  it.each([
+    ['false', 'showmuscles: false'],
+    ['biceps', 'showmuscles: "biceps"'],
+  ])('hands "Equipment" showmuscles=%s as %s', async (value, shown) => {
+    const page = await app.open(`builder?showmuscles=${value}`);
+    await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
+    await page.getByText(shown, { exact: true }).waitFor();
+  });
+});
+
+describe('the tabs', () => {
+  it('opens each tab from the tab bar, and hides the bar only while "Workouts" is open', async () => {
+    const page = await app.open();
+    // The bar's label, found by its text: a role query would also pass over a bar merely hidden
+    // from assistive technology.
+    const tabBar = page.getByText('Build', { exact: true });
+    await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    await app.screenshot(page, 'profile-tab');
+    await page.getByRole('tab', { name: 'Workout' }).click();
+    await page.getByRole('tab', { name: 'Discover', selected: true }).waitFor();
+    await app.screenshot(page, 'workout-tab');
+
+    await page.getByRole('button', { name: 'Workouts', exact: true }).click();
+    await tabBar.waitFor({ state: 'hidden' });
+    await app.screenshot(page, 'workouts');
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Discover', selected: true }).waitFor();
+    await tabBar.waitFor({ state: 'visible' });
+  });
+});
+
+describe('the "Exercise" modal', () => {
+  const tab = (name: string) => (page: Page) => page.getByRole('tab', { name });
+  const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
+  const text = (shown: string) => (page: Page) => page.getByText(shown, { exact: true });
+
+  it.each([
+    ['a tab', 'workout', [tab('Quickstart'), button('Exercise')], text('Workout')],
+    ['the quick-start wizard', 'quickstart', [button('Exercise')], text('Page 1 of 3')],
+  ])('leaves the screen beneath in view over %s', async (_, link, taps, beneath) => {
+    const page = await app.open(link);
+    for (const target of taps) await target(page).click();
+    await page.getByRole('button', { name: 'Close' }).getByText('Push-up').waitFor();
+    await expect(beneath(page).isVisible()).resolves.toBe(true);
+    await expect(opaqueCovers(beneath(page))).resolves.toEqual([]);
+    await app.screenshot(page, `exercise-over-${link}`);
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'detached' });
+  });
+});
