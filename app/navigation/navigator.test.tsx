@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeExercise } from '../../test/factories';
+import { makeExercise, makeUser } from '../../test/factories';
 import {
   controlStartup,
   focusedRoutes,
@@ -9,6 +9,7 @@ import {
   rootRoutes,
   waitForFocus,
 } from '../../test/renderApp';
+import currentUser from '../services/currentUser';
 import DBService from '../services/DBService';
 import { navigationRef } from './navigationRef';
 
@@ -96,19 +97,26 @@ describe('moves by route name', () => {
   });
 
   it.each([
-    ['the sign-up screen', 'Sign In', []],
-    ['the register form', 'Sign In', ['Register']],
-    ['the settings screen', 'Settings', []],
-  ])('"Profile" from %s closes its stack and shows the Profile tab', async (_n, root, steps) => {
-    await openTabs();
-    openTab('Profile');
-    await waitForFocus('ProfileTab', 'Profile');
-    press(root);
-    await waitFor(() => expect(rootRoutes()).toEqual(['App', root]));
-    for (const step of steps) press(step);
+    ['the sign-up screen', 'Sign In', 'SIGN IN', []],
+    ['the register form', 'Sign In', 'SIGN IN', ['Register']],
+    ['the settings screen', 'Settings', 'Settings', []],
+  ])(
+    '"Profile" from %s closes its stack and shows the Profile tab',
+    async (_n, root, button, steps) => {
+      await openTabs();
+      // The profile offers "SIGN IN" to the guest only.
+      const guest = await makeUser(DBService.database, { userId: 0, name: 'Guest' });
+      act(() => currentUser.publish(guest));
+      openTab('Profile');
+      await waitForFocus('ProfileTab', 'Profile');
+      press(button);
+      await waitFor(() => expect(rootRoutes()).toEqual(['App', root]));
+      for (const step of steps) press(step);
 
-    press('Profile');
-    await waitFor(() => expect(rootRoutes()).toEqual(['App']));
-    await waitForFocus('App', 'ProfileTab', 'Profile');
-  });
+      press('Profile');
+      await waitFor(() => expect(rootRoutes()).toEqual(['App']));
+      await waitForFocus('App', 'ProfileTab', 'Profile');
+      act(() => currentUser.publish(null));
+    },
+  );
 });
