@@ -118,14 +118,14 @@ export const suspension = (): EquipmentDrawing =>
       limbs: [arm(shoulder, elbow, hand), leg(along(44), along(22), ankle, [77, 92])],
     });
     const tool =
-      pen.band([hand, anchor], 3) +
+      pen.band([hand, anchor], 4) +
       pen.bar(
         [hand[0] - handle[0] * 5, hand[1] - handle[1] * 5],
         [hand[0] + handle[0] * 5, hand[1] + handle[1] * 5],
         4,
         2,
       ) +
-      pen.ring(anchor, 4, 2);
+      pen.ring(anchor, 4.6, 2.2);
     return { figure, tool };
   });
 
@@ -229,14 +229,14 @@ export const bulgarianBag = (): EquipmentDrawing =>
 /** Gym ball: lying back over the ball, arms stretched overhead to the floor. */
 export const gymBall = (): EquipmentDrawing =>
   fitted((pen) => {
-    const tool = pen.circle([42, 72], 19);
+    const tool = pen.circle([42, 70], 22);
     const figure = person(pen, {
-      head: [[16, 64], HEAD],
+      head: [[11, 59], HEAD],
       torso: [
-        [[29, 56], SIDE_SHOULDERS],
-        [[55, 49], SIDE_HIPS],
+        [[27, 52], SIDE_SHOULDERS],
+        [[56, 45], SIDE_HIPS],
       ],
-      limbs: [arm([29, 56], [16, 66], [6, 78]), leg([55, 49], [74, 48], [77, 88], [84, 91])],
+      limbs: [arm([27, 52], [19, 71], [12, 88]), leg([56, 45], [76, 50], [78, 88], [85, 91])],
     });
     return { figure, tool };
   });

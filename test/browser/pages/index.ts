@@ -10,4 +10,6 @@ export const testPages: Record<string, () => ComponentType> = {
   hello: () => require('./HelloPage').default,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   quickstartComponents: () => require('./QuickstartComponents').default,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  logos: () => require('./LogoSheet').default,
 };
