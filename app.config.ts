@@ -6,6 +6,28 @@ import pkg from './package.json';
 // them back through app/settings.ts.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+// The Facebook SDK reads its app id and client token from the native project; without both
+// there is no Facebook login in the build (the plugin refuses to run without them).
+function facebookPlugin(): PluginEntry[] {
+  const appID = env('FACEBOOK_APP_ID', '');
+  const clientToken = env('FACEBOOK_CLIENT_TOKEN', '');
+  if (!appID || !clientToken) return [];
+  return [
+    [
+      'react-native-fbsdk-next',
+      {
+        appID,
+        clientToken,
+        displayName: env('DISPLAY_NAME', 'KalmoFitness'),
+        scheme: `fb${appID}`,
+        isAutoInitEnabled: true,
+      },
+    ],
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: env('DISPLAY_NAME', 'KalmoFitness'),
@@ -16,6 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: env('APPLICATION_ID', 'com.kalmofitness.app'),
+    // The database holds the account's e-mail and training history: it stays on the phone.
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',
@@ -28,6 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-video',
     'expo-audio',
     'expo-mail-composer',
+    '@kesha-antonov/react-native-background-downloader',
+    ...facebookPlugin(),
   ],
   extra: {
     TOOL: env('TOOL', ''),

@@ -7,6 +7,9 @@
  *   server.addProgram({ name: 'Featured', featured: true });
  *   server.respondWith('users/current.json', 500);     // scripted answers: a status and a body,
  *   server.hang('index.json');                         // no answer at all,
+ *   const held = server.hold('users/current/programs'); // an answer that waits for the test:
+ *   await held.arrived; held.release();                //   handled and sent on release,
+ *   server.loseAnswer('users/current/workout_sessions'); // handled, then the connection dropped,
  *   await server.refuseConnections();                  // or no listener (acceptConnections undoes it)
  *   server.gzip = true;                                // compress answers the client accepts gzipped
  *   server.entityTags = false;                         // answer without "ETag" (and never 304)
@@ -123,8 +126,18 @@ type Scripted = {
   method: string | undefined;
   path: string;
   times: number;
-  answer: { status: number; body: unknown } | 'hang';
+  answer: { status: number; body: unknown } | 'hang' | 'lose' | HeldAnswer;
 };
+
+/** A request that `hold` keeps waiting; the server handles and answers it on `release`. */
+export type HeldRequest = {
+  /** Settles with the request once it has arrived. */
+  readonly arrived: Promise<LoggedRequest>;
+  /** Handles the request now, with the credential it came with, and sends the answer. */
+  release(): void;
+};
+
+type HeldAnswer = { hold: (request: LoggedRequest, res: ServerResponse) => void };
 
 type Answer = { status: number; body?: unknown; headers?: Record<string, string> };
 
@@ -383,6 +396,52 @@ export class FakeServer {
     });
   }
 
+  /**
+   * Keeps the next request to `path` (any method unless given) waiting: nothing is handled until
+   * `release`, as for a slow upload. `stop` drops a request still held.
+   */
+  hold(path: string, options: { method?: string } = {}): HeldRequest {
+    let arrive: (request: LoggedRequest) => void = () => undefined;
+    const arrived = new Promise<LoggedRequest>((resolve) => {
+      arrive = resolve;
+    });
+    let pending: (() => void) | undefined;
+    let released = false;
+    this.scripts.push({
+      method: options.method?.toUpperCase(),
+      path: FakeServer.normalize(path),
+      times: 1,
+      answer: {
+        hold: (request, res) => {
+          pending = () => this.answer(request, res, this.route(request));
+          arrive(request);
+          if (released) pending();
+        },
+      },
+    });
+    return {
+      arrived,
+      release: () => {
+        released = true;
+        pending?.();
+        pending = undefined;
+      },
+    };
+  }
+
+  /**
+   * Handles requests to `path` as usual but drops the connection instead of answering, as when
+   * the answer is lost on the way: the server keeps what the request did.
+   */
+  loseAnswer(path: string, options: { method?: string; times?: number } = {}): void {
+    this.scripts.push({
+      method: options.method?.toUpperCase(),
+      path: FakeServer.normalize(path),
+      times: options.times ?? Infinity,
+      answer: 'lose',
+    });
+  }
+
   clearScripts(): void {
     this.scripts.length = 0;
   }
@@ -478,7 +537,14 @@ export class FakeServer {
       };
       this.requests.push(request);
       const scripted = this.takeScript(request);
-      if (scripted !== 'hang') this.answer(request, res, scripted ?? this.route(request));
+      if (scripted === 'lose') {
+        this.route(request);
+        res.socket?.destroy();
+      } else if (scripted !== 'hang' && scripted !== undefined && 'hold' in scripted) {
+        scripted.hold(request, res);
+      } else if (scripted !== 'hang') {
+        this.answer(request, res, scripted ?? this.route(request));
+      }
       this.onRequest?.(request);
     });
   }
@@ -492,13 +558,15 @@ export class FakeServer {
     }
   }
 
-  private takeScript(request: LoggedRequest): Answer | 'hang' | undefined {
+  private takeScript(request: LoggedRequest): Answer | 'hang' | 'lose' | HeldAnswer | undefined {
     const script = this.scripts.find(
       (s) => s.path === request.path && (!s.method || s.method === request.method) && s.times > 0,
     );
     if (!script) return undefined;
     script.times -= 1;
-    return script.answer === 'hang' ? 'hang' : { ...script.answer };
+    const { answer } = script;
+    if (answer === 'hang' || answer === 'lose' || 'hold' in answer) return answer;
+    return { ...answer };
   }
 
   private answer(request: LoggedRequest, res: ServerResponse, answer: Answer): void {

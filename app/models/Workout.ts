@@ -16,6 +16,7 @@ import { members, numberValue, textValue } from '../lib/json/jsonValues';
 import { planSessionLog, type CompletedSet } from '../lib/workout/planSessionLog';
 import type Exercise from './Exercise';
 import { passThrough } from './passThrough';
+import { persisted } from './persisted';
 import type Program from './Program';
 import { EXERCISES, PROGRAMS, SETS, TOOLS_EXERCISES, WORKOUTS, WORKOUT_SESSIONS } from './schema';
 import type ToolExercise from './ToolExercise';
@@ -287,7 +288,8 @@ export default class Workout extends Model {
 
   /**
    * Writes one session with a logged set per completed step and resolves to its total duration
-   * in seconds; rejects, having written nothing, when the write fails.
+   * in seconds, once it is kept on disk; rejects, having written nothing, when the write fails,
+   * and when the web store cannot save it.
    */
   async logWorkoutSession({
     startDate,
@@ -320,6 +322,8 @@ export default class Workout extends Model {
       );
       await this.database.batch(session, ...logged);
     }, 'logWorkoutSession');
+    // A played workout is reported as stored only once it would survive the app closing.
+    await persisted(this.database);
     return plan.duration;
   }
 

@@ -5,18 +5,11 @@ import { connectionTag } from '@nozbe/watermelondb/utils/common';
 import { DEFAULT_DB_NAME, type AdapterOptions } from './adapterOptions';
 import { makeGuardedSQLiteAdapter } from './guardedSQLiteAdapter';
 import migrations from './migrations';
+import { probeStoredVersion } from './versionProbe';
 import schema from './schema';
 
-// Asks the native side with the highest possible version: it then answers "migrations needed"
-// with the stored version for any database that has one, and "schema needed" only for a new one.
 function readStoredVersion(dbName: string): Promise<number> {
-  const probe = makeDispatcher('jsi', connectionTag(), dbName, {});
-  return new Promise((resolve, reject) => {
-    probe.call('initialize', [dbName, 0x7fffffff], (result) => {
-      if ('error' in result) reject(result.error);
-      else resolve((result.value as { databaseVersion?: number }).databaseVersion ?? 0);
-    });
-  });
+  return probeStoredVersion(dbName, (name) => makeDispatcher('jsi', connectionTag(), name, {}));
 }
 
 /** The phone's adapter: SQLite through the synchronous native interface. */

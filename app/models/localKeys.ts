@@ -10,6 +10,8 @@ export const LocalKeys = {
   WORKOUT_SESSIONS_ETAG: 'workoutSessions_ETag',
   /** Server id of the account that "workoutSessions_ETag" was stored for. */
   WORKOUT_SESSIONS_ETAG_USER: 'workoutSessions_ETag_userId',
+  /** JSON list of the local ids of sessions whose POST got no answer. */
+  UNANSWERED_SESSION_POSTS: 'workoutSessions_unanswered',
   FEATURED_PROGRAMS_ETAG: 'featuredPrograms_ETag',
   APPS_ETAG: 'apps_ETag',
   NEWS_ETAG: 'news_ETag',

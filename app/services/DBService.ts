@@ -38,6 +38,12 @@ export class DBService {
   private programPush!: () => Promise<void>;
   private sessionPush!: () => Promise<void>;
   private background!: Set<Promise<void>>;
+  /** Pushes running now; a sign-out waits for them. */
+  private runningPushes!: Set<Promise<void>>;
+  /** Holds of `endPushes` not yet released; while any is held no push starts. */
+  private pushHolds = 0;
+  /** Local ids of the programs whose push request is out. */
+  private readonly programsInFlight = new Set<string>();
 
   constructor() {
     if (DBService.singletonInstance) return DBService.singletonInstance;
@@ -67,11 +73,52 @@ export class DBService {
       pushWorkoutSessions: () => this.pushWorkoutSessions(),
       track: (work) => this.track(work),
     });
-    this.programPush = serialTask(async () => {
-      this.observer.cancelProgramPush();
-      await accountPush.pushPrograms(this.pushDeps());
-    });
-    this.sessionPush = serialTask(() => accountPush.pushWorkoutSessions(this.pushDeps()));
+    this.runningPushes = new Set();
+    this.pushHolds = 0;
+    this.programPush = serialTask(() =>
+      this.runPush(async () => {
+        this.observer.cancelProgramPush();
+        await accountPush.pushPrograms(this.pushDeps());
+      }),
+    );
+    this.sessionPush = serialTask(() =>
+      this.runPush(() => accountPush.pushWorkoutSessions(this.pushDeps())),
+    );
+  }
+
+  private async runPush(push: () => Promise<void>): Promise<void> {
+    if (this.pushHolds > 0) return;
+    const run = push();
+    const tracked = run.then(ignore, ignore);
+    this.runningPushes.add(tracked);
+    try {
+      await run;
+    } finally {
+      this.runningPushes.delete(tracked);
+    }
+  }
+
+  /**
+   * Ends the pushes of the current account before it signs out: a push under way sends no
+   * further request, and this resolves once its answer in hand is written back. Until the
+   * returned release is called no push starts, so none goes out with a credential that is about
+   * to change.
+   */
+  async endPushes(): Promise<() => void> {
+    this.pushHolds += 1;
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      this.pushHolds = Math.max(0, this.pushHolds - 1);
+    };
+    try {
+      while (this.runningPushes.size > 0) await Promise.all([...this.runningPushes]);
+    } catch (error) {
+      release();
+      throw error;
+    }
+    return release;
   }
 
   /** Test seam: resolves once the observer's handlers, markings, pushes and their writes are done. */
@@ -131,12 +178,32 @@ export class DBService {
     foreign = false,
   ): Promise<void> {
     const mode = programMergeMode(featured, subscription, foreign);
-    return accountSync.syncPrograms(this.database, programs, mode, currentUser);
+    return accountSync.syncPrograms(
+      this.database,
+      programs,
+      mode,
+      currentUser,
+      this.programsInFlight,
+    );
   }
 
   /** Merges the user object's "subscribed_programs", flagging each one followed. */
   syncSubscriptions(programs: unknown): Promise<void> {
-    return accountSync.syncSubscriptions(this.database, programs, currentUser);
+    return accountSync.syncSubscriptions(
+      this.database,
+      programs,
+      currentUser,
+      this.programsInFlight,
+    );
+  }
+
+  /**
+   * Forgets what the account that signs out follows: featured programs lose their flag, other
+   * followed programs leave the phone, and toggles not yet sent are dropped, so that none is
+   * ever sent for the next account.
+   */
+  forgetSubscriptions(ownerId: number): Promise<void> {
+    return accountSync.forgetSubscriptions(this.database, ownerId);
   }
 
   /** Merges the current user's sessions from `since` to `before`, both included. */
@@ -189,13 +256,20 @@ export class DBService {
   }
 
   private pushDeps(): accountPush.PushDeps {
+    const { remoteUserId, user } = currentUser;
+    const stillCurrent = () =>
+      currentUser.remoteUserId === remoteUserId &&
+      (currentUser.user?.id ?? null) === (user?.id ?? null);
     return {
       database: this.database,
       api: this.api,
-      remoteUserId: currentUser.remoteUserId,
-      currentUser: currentUser.user,
+      remoteUserId,
+      currentUser: user,
       background: (work) => this.track(work),
       programEdits: () => this.observer.programEdits,
+      stillCurrent,
+      mayContinue: () => this.pushHolds === 0 && stillCurrent(),
+      inFlight: this.programsInFlight,
     };
   }
 

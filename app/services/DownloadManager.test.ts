@@ -468,6 +468,74 @@ describe('offline sets', () => {
     expect(user.offlineSettings).toEqual({ programs: [], tools: ['kettlebell'] });
   });
 
+  async function pinnedTool(key: string, count: number) {
+    const user = await makeUser(getDatabase(), { offlineSettings: { programs: [], tools: [key] } });
+    const tool = await makeTool(getDatabase(), { toolId: key });
+    const made = await exercises(count);
+    for (const exercise of made) await linkTool(getDatabase(), tool, exercise);
+    const manager = await followedBy(user);
+    await until(() => manager.exercises.get(key)?.length === count);
+    return { manager, made };
+  }
+
+  it('keeps one report timer per set while it is fetched again and again, reporting to every caller', async () => {
+    const { manager, made } = await pinnedTool('bands', 2);
+    const timers = jest.getTimerCount();
+    const first = jest.fn();
+    const second = jest.fn();
+
+    manager.downloadSet('bands', first);
+    await flush();
+    // Offline, the throttled re-fetches of a changed set keep coming while nothing finishes.
+    for (let i = 0; i < 5; i += 1) {
+      manager.downloadSet('bands');
+      await flush();
+    }
+    manager.downloadSet('bands', second);
+    await flush();
+
+    expect(jest.getTimerCount()).toBe(timers + 1);
+    expect(downloader.started).toHaveLength(2);
+    jest.advanceTimersByTime(500);
+    expect([reports(first), reports(second)]).toEqual([[0], [0]]);
+
+    for (const exercise of made) downloader.task(exercise.exerciseId).complete();
+    jest.advanceTimersByTime(500);
+    expect([reports(first), reports(second)]).toEqual([
+      [0, 1],
+      [0, 1],
+    ]);
+    expect(jest.getTimerCount()).toBe(timers);
+  });
+
+  it('stops the fetches of the files it deletes, and only those', async () => {
+    const user = await makeUser(getDatabase(), {
+      offlineSettings: { programs: [], tools: ['bands', 'kettlebell'] },
+    });
+    const [own, shared] = await exercises(2);
+    if (!own || !shared) throw new Error('no exercises');
+    const bands = await makeTool(getDatabase(), { toolId: 'bands' });
+    const kettlebell = await makeTool(getDatabase(), { toolId: 'kettlebell' });
+    await linkTool(getDatabase(), bands, own);
+    await linkTool(getDatabase(), bands, shared);
+    await linkTool(getDatabase(), kettlebell, shared);
+    const manager = await followedBy(user);
+    await until(() => manager.exercises.get('bands')?.length === 2);
+    await until(() => manager.exercises.get('kettlebell')?.length === 1);
+    const onProgress = jest.fn();
+    manager.downloadSet('bands', onProgress);
+    await flush();
+
+    manager.deleteSet('bands');
+    await flush();
+
+    expect(downloader.task(own.exerciseId).stopped).toBe(true);
+    expect(downloader.task(shared.exerciseId).stopped).toBe(false);
+    expect(manager.downloads.has(own.exerciseId)).toBe(false);
+    jest.advanceTimersByTime(5000);
+    expect(reports(onProgress)).toEqual([]);
+  });
+
   it('fetches a pinned program set once, 1000 ms after the last of two changes 400 ms apart', async () => {
     const database = getDatabase();
     const user = await makeUser(database, { userId: 7 });

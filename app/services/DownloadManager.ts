@@ -70,6 +70,8 @@ const noop = (): void => undefined;
 /** A background task and the listeners of the batches that wait for it. */
 type HeldTask = {
   task: DownloadTask;
+  /** Fetching into the temporary directory, for a workout about to play; unknown when re-attached. */
+  temporary?: boolean;
   /** Completion; a batch that takes the task over runs the earlier listener after its own. */
   done: () => void;
   /** Failure; a take-over replaces it. */
@@ -82,6 +84,12 @@ type HeldTask = {
 type Batch = {
   exerciseIds: ReadonlySet<string>;
   stopReports: () => void;
+};
+
+/** The latest fetch of an offline set and everyone who waits for its reports. */
+type SetRun = {
+  batch: Batch;
+  listeners: ((fraction: number) => void)[];
 };
 
 const isProgramSet = (key: string): boolean =>
@@ -128,6 +136,8 @@ export class DownloadManager {
 
   private readonly deps: DownloadManagerDependencies;
   private readonly batches = new Set<Batch>();
+  /** Each offline set's running fetch: one report timer per set, however often it re-runs. */
+  private readonly setRuns = new Map<string, SetRun>();
   private toolsSubscription: Subscription | undefined;
   private toolExerciseSubscriptions: Subscription[] = [];
 
@@ -328,7 +338,11 @@ export class DownloadManager {
 
   /** Fetches the missing videos of `items`, reporting the finished fraction every 500 ms. */
   download(items: Exercise | Exercise[], options: DownloadOptions = {}): void {
-    const list = asList(items);
+    this.startBatch(asList(items), options, noop);
+  }
+
+  /** `download`, giving back the batch; `onEnd` runs once its reports have stopped. */
+  private startBatch(list: Exercise[], options: DownloadOptions, onEnd: () => void): Batch {
     const { temp = false, priority = Priority.MEDIUM, onProgress = noop, onError = noop } = options;
     const { clock, downloader } = this.deps;
     const total = list.length;
@@ -340,7 +354,7 @@ export class DownloadManager {
       exerciseIds: new Set(list.map((exercise) => exercise.exerciseId)),
       stopReports: () => {
         clock.clearInterval(timer);
-        this.batches.delete(batch);
+        if (this.batches.delete(batch)) onEnd();
       },
     };
     const timer = clock.setInterval(() => {
@@ -389,6 +403,7 @@ export class DownloadManager {
       });
       const held: HeldTask = {
         task,
+        temporary: temp,
         done: () => {
           finish();
           this.release(held);
@@ -429,28 +444,61 @@ export class DownloadManager {
         .catch((error: unknown) => fail(exercise, error));
     }
     this.deps.imageCache.preload(list.map((exercise) => this.fullSizePictureURL(exercise)));
+    return batch;
   }
 
-  /** Fetches an offline set into the documents directory and pins it. */
+  /**
+   * Fetches an offline set into the documents directory and pins it. A fetch of a set that is
+   * still running takes over its reports: the set keeps one report timer, and whoever waited on
+   * the earlier fetch gets the new one's reports.
+   */
   downloadSet(key: string, onProgress: (fraction: number) => void = noop): void {
     const list = this.exercises.get(key);
     if (!list) {
       onProgress(0);
       return;
     }
-    this.download(list, { onProgress });
+    const earlier = this.setRuns.get(key);
+    const listeners = earlier ? [...earlier.listeners] : [];
+    if (!listeners.includes(onProgress)) listeners.push(onProgress);
+    earlier?.batch.stopReports();
+    const report = (fraction: number): void => listeners.forEach((listener) => listener(fraction));
+    const batch = this.startBatch(list, { onProgress: report }, () => {
+      if (this.setRuns.get(key)?.batch === batch) this.setRuns.delete(key);
+    });
+    this.setRuns.set(key, { batch, listeners });
     if (this.isSetPinned(key)) return;
     (isProgramSet(key) ? this.offlineSettings.programs : this.offlineSettings.tools).push(key);
     this.storeSettings();
   }
 
-  /** Unpins an offline set and deletes those of its files that no other pinned set needs. */
+  /**
+   * Unpins an offline set and deletes those of its files that no other pinned set needs, first
+   * stopping their fetches so that no file lands after the deletion.
+   */
   deleteSet(key: string): void {
     const { programs, tools } = this.offlineSettings;
     if (isProgramSet(key)) this.offlineSettings.programs = programs.filter((k) => k !== key);
     else this.offlineSettings.tools = tools.filter((k) => k !== key);
     this.storeSettings();
-    this.delete(this.uniqueExercisesToSet(key));
+    this.setRuns.get(key)?.batch.stopReports();
+    const unique = this.uniqueExercisesToSet(key);
+    for (const exercise of unique) {
+      const held = this.downloads.get(exercise.exerciseId);
+      // A fetch into the temporary directory is a workout's, about to play.
+      if (held && held.temporary !== true) this.stopTask(held);
+    }
+    this.delete(unique);
+  }
+
+  /** Stops a running task; the batches still waiting for it stop counting on it. */
+  private stopTask(held: HeldTask): void {
+    const { dropped } = held;
+    held.done = noop;
+    held.failed = noop;
+    held.dropped = noop;
+    held.task.stop();
+    dropped();
   }
 
   private storeSettings(): void {
@@ -486,13 +534,7 @@ export class DownloadManager {
     for (const exercise of list) {
       const held = this.downloads.get(exercise.exerciseId);
       if (!held) continue;
-      const { dropped } = held;
-      held.done = noop;
-      held.failed = noop;
-      held.dropped = noop;
-      held.task.stop();
-      // Other batches waiting for the task stop counting on it.
-      dropped();
+      this.stopTask(held);
       this.delete(exercise.exerciseId);
     }
   }

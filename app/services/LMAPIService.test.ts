@@ -10,7 +10,13 @@ import { FakeServer } from '../../test/fakeServer';
 import { exampleIndex } from '../../test/fixtures/indexDocuments';
 import DBService from './DBService';
 import currentUser from './currentUser';
-import { LMAPIService, NetworkError, type ApiResponse, type ProblemCode } from './LMAPIService';
+import {
+  LMAPIService,
+  NetworkError,
+  UNKNOWN_ERROR,
+  type ApiResponse,
+  type ProblemCode,
+} from './LMAPIService';
 
 const NOW = Date.UTC(2026, 0, 15, 12);
 
@@ -309,20 +315,15 @@ describe('the network status', () => {
   it('is published once for the inner answer and once for the outer one of an operation that runs another', async () => {
     const { client } = makeClient();
     const values = published(client);
-    server.respondWith('index.json', 503);
+    server.respondWith('programs.json', 503);
 
     await client.fetchIndex();
 
-    // The featured fetch inside answered ok, then the index answer failed.
+    // The featured fetch inside failed, then the index answer came ok.
     expect(server.requests.map((r) => [r.path, r.status])).toEqual([
-      ['index.json', 503],
-      ['programs.json', 200],
+      ['index.json', 200],
+      ['programs.json', 503],
     ]);
-    expect(values).toEqual(['NONE', 'SERVER_ERROR']);
-
-    server.clearScripts();
-    server.respondWith('programs.json', 500);
-    await client.fetchIndex();
     expect(values).toEqual(['NONE', 'SERVER_ERROR', 'NONE']);
   });
 
@@ -693,23 +694,26 @@ describe('fetchIndex', () => {
     expect(server.requestsTo('programs.json')).toHaveLength(2);
   });
 
-  it.each([
-    ['an ok answer', () => {}],
-    ['a server error', () => server.respondWith('index.json', 500)],
-    ['a refused connection', () => server.refuseConnections()],
-  ])('starts the observer and fetches the featured programs after %s', async (_, arrange) => {
-    const { client } = makeClient();
-    const observe = jest.spyOn(DBService, 'startObserving');
-    const featured = jest.spyOn(client, 'fetchFeaturedPrograms');
-    await arrange();
+  it.each<[string, boolean, () => unknown]>([
+    ['an ok answer', true, () => {}],
+    ['a server error', false, () => server.respondWith('index.json', 500)],
+    ['a refused connection', false, () => server.refuseConnections()],
+  ])(
+    'starts the observer after %s, and fetches the featured programs: %s',
+    async (_, featuredAsked, arrange) => {
+      const { client } = makeClient();
+      const observe = jest.spyOn(DBService, 'startObserving');
+      const featured = jest.spyOn(client, 'fetchFeaturedPrograms');
+      await arrange();
 
-    const response = await client.fetchIndex();
+      const response = await client.fetchIndex();
 
-    expect(observe).toHaveBeenCalledTimes(1);
-    expect(featured).toHaveBeenCalledTimes(1);
-    // The index answer is delivered, never the featured one.
-    expect(response.status).toBe(server.requestsTo('index.json')[0]?.status ?? null);
-  });
+      expect(observe).toHaveBeenCalledTimes(1);
+      expect(featured).toHaveBeenCalledTimes(featuredAsked ? 1 : 0);
+      // The index answer is delivered, never the featured one.
+      expect(response.status).toBe(server.requestsTo('index.json')[0]?.status ?? null);
+    },
+  );
 
   it('asks for the tool part of the catalogue and no featured list in a single-tool build', async () => {
     overrideBuildSettings({ TOOL: 'trx' });
@@ -728,22 +732,52 @@ describe('fetchIndex', () => {
     expect(server.lastRequest('index.json')?.url).toBe('/index.json');
   });
 
-  it('fails with the error of a failed merge, storing no tag and starting nothing', async () => {
-    const index = exampleIndex();
-    delete (index as { muscles?: unknown }).muscles;
-    const broken = await FakeServer.start({ index });
+  it.each<[string, unknown]>([
+    ['a document without a list the merges need', 'muscles'],
+    ['a login page of the network', '<html>Sign in to the Wi-Fi</html>'],
+  ])(
+    'answers %s as a failure, merging and storing nothing, and starts the observer',
+    async (_, broken) => {
+      const index = exampleIndex();
+      delete (index as { muscles?: unknown }).muscles;
+      const other = await FakeServer.start({ index: broken === 'muscles' ? index : broken });
+      const { client } = makeClient();
+      client.setBaseURL(other.url);
+      const observe = jest.spyOn(DBService, 'startObserving');
+      try {
+        const response = await client.fetchIndex();
+        expect(response).toMatchObject({ ok: false, status: 200, problem: UNKNOWN_ERROR });
+        expect(response.originalError?.name).toBe('IndexDocumentError');
+        expect(await DBService.getLocal(LocalKeys.INDEX_ETAG)).toBeUndefined();
+        expect(observe).toHaveBeenCalledTimes(1);
+        expect(other.requests.map((r) => r.path)).toEqual(['index.json']);
+        expect(await DBService.database.get('tools').query().fetchCount()).toBe(0);
+      } finally {
+        await other.stop();
+      }
+    },
+  );
+
+  it('fails with the error of a merge that fails, and still starts the observer', async () => {
     const { client } = makeClient();
-    client.setBaseURL(broken.url);
+    jest.spyOn(DBService, 'syncExercises').mockRejectedValueOnce(new Error('disk full'));
     const observe = jest.spyOn(DBService, 'startObserving');
-    try {
-      await expect(client.fetchIndex()).rejects.toThrow('"muscles"');
-      expect(await DBService.getLocal(LocalKeys.INDEX_ETAG)).toBeUndefined();
-      expect(observe).not.toHaveBeenCalled();
-      expect(broken.requests.map((r) => r.path)).toEqual(['index.json']);
-      expect(await DBService.database.get('tools').query().fetchCount()).toBe(0);
-    } finally {
-      await broken.stop();
-    }
+    await expect(client.fetchIndex()).rejects.toThrow('disk full');
+    expect(observe).toHaveBeenCalledTimes(1);
+    expect(await DBService.getLocal(LocalKeys.INDEX_ETAG)).toBeUndefined();
+    expect(server.requestsTo('programs.json')).toEqual([]);
+  });
+
+  it('waits for one time-out only on a network that swallows every request', async () => {
+    const { client } = makeClient();
+    client.setRequestTimeout(50);
+    server.hang('index.json');
+    server.hang('programs.json');
+
+    const response = await client.fetchIndex();
+
+    expect(response.problem).toBe(NetworkError.TIMEOUT_ERROR);
+    expect(server.requests.map((r) => r.path)).toEqual(['index.json']);
   });
 
   it('still delivers the index answer when the featured merge fails', async () => {

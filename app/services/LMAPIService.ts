@@ -14,9 +14,16 @@ import {
   unsubscribePath,
   workoutSessionsPath,
 } from '../lib/api/paths';
+import { IndexDocumentError } from '../lib/catalogue/indexDocument';
 import { members } from '../lib/json/jsonValues';
-import { isOkStatus, NetworkError, problemOf, type ProblemCode } from '../lib/api/problems';
-import { toRequestError, type RequestError } from '../lib/api/requestError';
+import {
+  isOkStatus,
+  NetworkError,
+  problemOf,
+  UNKNOWN_ERROR,
+  type ProblemCode,
+} from '../lib/api/problems';
+import { RequestError, toRequestError } from '../lib/api/requestError';
 import { FLAG_SET, LocalKeys, toolProgramsETagKey } from '../models/localKeys';
 import nativeAppState, { type AppStateSource } from '../platform/AppState';
 import nativeDeviceInfo, { type DeviceInfo } from '../platform/DeviceInfo';
@@ -31,7 +38,10 @@ export { RequestError } from '../lib/api/requestError';
 
 /** The result of every request; requests never throw for a failed answer. */
 export type ApiResponse<T = unknown> = {
-  /** True exactly when an answer came with a status from 200 to 299 (so not for a 304). */
+  /**
+   * True exactly when an answer came with a status from 200 to 299 (so not for a 304); the
+   * catalogue fetch also says false for such an answer that holds no catalogue.
+   */
   ok: boolean;
   /** The answer's status; null when no answer came. */
   status: number | null;
@@ -50,6 +60,8 @@ export type ProgramBody = { serverJson(): Promise<unknown> };
 export type ServerProgram = ProgramBody & { programId: number };
 export type SessionBody = { serverJson(): Promise<unknown> };
 export type NewUser = { name: string; email: string; password: string };
+
+const NOT_MODIFIED = 304;
 
 type Method = 'get' | 'head' | 'post' | 'put' | 'delete';
 
@@ -212,29 +224,51 @@ export class LMAPIService {
 
   /**
    * The catalogue fetch of every start: merges an ok answer, starts the change observer whatever
-   * the answer and, in a build for all equipment, fetches the featured programs.
+   * the outcome and, in a build for all equipment, fetches the featured programs once the server
+   * has answered with the catalogue or an unchanged one. An ok answer that holds no catalogue (a
+   * network's login page, say) is answered as a failure and merges nothing.
    */
   fetchIndex(): Promise<ApiResponse> {
     return this._performNetworkRequest(async () => {
       const db = this.db;
       const tool = buildSettings.TOOL;
-      // A tag stored before the app ever opened must not earn a 304 that keeps it closed.
-      const opened = (await db.getLocal(LocalKeys.DATA_FETCHED)) === FLAG_SET;
-      const tag = opened ? ((await db.getLocal(LocalKeys.INDEX_ETAG)) ?? '') : '';
-      const response = await this.send('get', indexPath(tool), undefined, tag);
-      if (response.ok) {
-        await db.syncTools(response.data);
-        await db.syncMuscles(response.data);
-        await db.syncExercises(response.data);
-        await db.setLocal(LocalKeys.INDEX_ETAG, response.headers.etag ?? '');
+      let response: ApiResponse;
+      try {
+        // A tag stored before the app ever opened must not earn a 304 that keeps it closed.
+        const opened = (await db.getLocal(LocalKeys.DATA_FETCHED)) === FLAG_SET;
+        const tag = opened ? ((await db.getLocal(LocalKeys.INDEX_ETAG)) ?? '') : '';
+        response = await this.send('get', indexPath(tool), undefined, tag);
+        if (response.ok) response = await this.mergeCatalogue(response);
+      } finally {
+        db.startObserving();
       }
-      db.startObserving();
-      if (!tool) {
+      // Behind a failed catalogue the featured list would only wait for the same failure.
+      if (!tool && (response.ok || response.status === NOT_MODIFIED)) {
         // The app may open without the featured list; a failed merge of it is retried next start.
         await this.fetchFeaturedPrograms().catch(() => undefined);
       }
       return response;
     });
+  }
+
+  private async mergeCatalogue(response: ApiResponse): Promise<ApiResponse> {
+    const db = this.db;
+    try {
+      // The first merge reads the whole document before it writes anything.
+      await db.syncTools(response.data);
+    } catch (error) {
+      if (!(error instanceof IndexDocumentError)) throw error;
+      return {
+        ...response,
+        ok: false,
+        problem: UNKNOWN_ERROR,
+        originalError: new RequestError(error.message, undefined, error.name),
+      };
+    }
+    await db.syncMuscles(response.data);
+    await db.syncExercises(response.data);
+    await db.setLocal(LocalKeys.INDEX_ETAG, response.headers.etag ?? '');
+    return response;
   }
 
   createUser(user: NewUser): Promise<ApiResponse> {

@@ -5,8 +5,9 @@ import { join } from 'path';
 import { firstValueFrom, skip, type Subscription } from 'rxjs';
 
 import { FLAG_SET, LocalKeys } from '../models/localKeys';
+import { clearStoreFailure, reportStoreFailure } from '../models/storeHealth';
 import type Program from '../models/Program';
-import { PROGRAMS, USERS, WORKOUT_SESSIONS } from '../models/schema';
+import { PROGRAMS, TOOLS, USERS, WORKOUT_SESSIONS } from '../models/schema';
 import type User from '../models/User';
 import type WorkoutSession from '../models/WorkoutSession';
 import { overrideBuildSettings, restoreBuildSettings } from '../settings';
@@ -225,6 +226,20 @@ describe('isLoggedIn', () => {
       expect(server.lastRequest('index.json')?.status).toBe(indexStatus);
   });
 
+  it('opens a later start whose answer is no catalogue like an offline one, observer started', async () => {
+    await manager().isLoggedIn();
+    DBService.resetSync(clock);
+    server.index = '<html>Sign in to the Wi-Fi</html>';
+    server.clearLog();
+
+    const result = await manager().isLoggedIn();
+
+    expect(result).toEqual({ ok: true });
+    expect(DBService.isObserving).toBe(true);
+    expect(server.requests.map((r) => `${r.path} ${r.status}`)).toEqual(['index.json 200']);
+    expect(await DBService.database.get(TOOLS).query().fetchCount()).toBeGreaterThan(0);
+  });
+
   it('answers the failed catalogue when "dataFetched" is set but the catalogue is empty', async () => {
     await DBService.setLocal(LocalKeys.DATA_FETCHED, FLAG_SET);
     await server.refuseConnections();
@@ -290,6 +305,19 @@ describe('isLoggedIn', () => {
     const [guest] = await users();
     expect(guest?.name).toBe('Guest');
     expect(await localKey(LocalKeys.CURRENT_USER_ID)).toBe(guest?.id);
+  });
+
+  it('answers a store that cannot keep its data with a failure that names it', async () => {
+    reportStoreFailure(new RangeError('QuotaExceededError: no room left'));
+    try {
+      const result = await manager().isLoggedIn();
+      expect(result).toMatchObject({ ok: false, problem: STARTUP_ERROR });
+      if (result.ok) return;
+      expect(String(result.originalError)).toContain('QuotaExceededError');
+      expect(server.requests).toEqual([]);
+    } finally {
+      clearStoreFailure();
+    }
   });
 
   it('answers a database of a newer app with a failure that names it', async () => {
@@ -705,13 +733,21 @@ describe('logout', () => {
     expect(fakes().facebook.logOuts).toBe(0);
   });
 
-  it('signs out even when the secure store fails', async () => {
-    const { signIn } = await signedInAccount();
+  it('rejects and stays signed in when the stored pair cannot be removed', async () => {
+    const { signIn, account, row } = await signedInAccount();
+    fakes().facebook.accessToken = 'fb-token';
     fakes().credentials.failing = true;
-    await signIn.logout();
+    const seen = publications();
+
+    await expect(signIn.logout()).rejects.toThrow('secure store unavailable');
     await signIn.settled();
-    expect(currentUser.remoteUserId).toBe(0);
-    expect(currentUser.user?.name).toBe('Guest');
+
+    expect(currentUser.remoteUserId).toBe(account.id);
+    expect(seen.map((user) => user?.id)).toEqual([row.id]);
+    expect(fakes().facebook.logOuts).toBe(0);
+    expect(await localKey(LocalKeys.CURRENT_USER_ID)).toBe(row.id);
+    expect((await LMAPIService.fetchUser()).ok).toBe(true);
+    expect(authorization()).toBe(basic(account.email, account.password));
   });
 
   it('makes a new guest current when the phone has none', async () => {

@@ -9,6 +9,7 @@ import { startupFailure, type StartupFailure } from '../lib/account/startupFailu
 import { isTokenExpired } from '../lib/account/tokenExpiry';
 import { members, numberValue } from '../lib/json/jsonValues';
 import { FLAG_SET, LocalKeys } from '../models/localKeys';
+import { storeFailure } from '../models/storeHealth';
 import { TOOLS, USERS } from '../models/schema';
 import type User from '../models/User';
 import { facebookLogin } from '../platform/FacebookLogin';
@@ -50,8 +51,14 @@ type AccountStore = Pick<
   | 'syncUser'
   | 'syncPrograms'
   | 'syncSubscriptions'
+  | 'syncWorkoutSessions'
   | 'pushPrograms'
+  | 'endPushes'
+  | 'forgetSubscriptions'
 >;
+
+/** The e-mail address and password typed into the login form. */
+export type EmailPassword = { email: string; password: string };
 
 export type UserManagerDependencies = {
   api: () => AccountApi;
@@ -144,6 +151,9 @@ export class UserManager {
   private async checkStartup(): Promise<StartupAnswer> {
     const db = this.deps.db();
     const user = (await this.storedCurrentUser()) ?? (await this.createGuest());
+    // A store that cannot keep its data would lose all that the app then records.
+    const broken = storeFailure();
+    if (broken) throw broken;
     currentUser.publish(user);
 
     const catalogue = await this.deps.api().fetchIndex();
@@ -213,10 +223,12 @@ export class UserManager {
 
   /**
    * Signs the phone's account in with the first credential at hand (Facebook, Google, the stored
-   * e-mail and password) and merges its data. A call made while a sign-in runs waits for it.
+   * e-mail and password) and merges its data; with `form`, the login form's sign-in: it signs out
+   * of Facebook and Google, sends only the typed pair, and stores that pair once the server has
+   * taken it. A call made while a sign-in runs waits for it.
    */
-  login(): Promise<ApiResponse> {
-    return this.inTurn(() => this.signIn());
+  login(form?: EmailPassword): Promise<ApiResponse> {
+    return this.inTurn(() => this.signIn(form));
   }
 
   /** Runs `task` after the sign-in or sign-out before it has ended, however that ended. */
@@ -226,13 +238,16 @@ export class UserManager {
     return run;
   }
 
-  private async signIn(): Promise<ApiResponse> {
+  private async signIn(form: EmailPassword | undefined): Promise<ApiResponse> {
     const api = this.deps.api();
     const db = this.deps.db();
     const before = currentUser.remoteUserId;
-    await this.chooseCredential();
+    if (form) await this.useTypedPair(form);
+    else await this.chooseCredential();
     const response = await api.fetchUser();
     if (!response.ok) return response;
+    // The account is signed in even when the store fails; the next start then asks again.
+    if (form) await this.setEmailPassword(form.email, form.password).catch(ignore);
 
     await db.syncUser(response.data);
     const account = await this.accountRow(response.data);
@@ -243,9 +258,19 @@ export class UserManager {
     const body = members(response.data);
     await db.syncPrograms(body.programs);
     await db.syncSubscriptions(body.subscribed_programs);
-    await api.fetchWorkoutSessions();
+    const sessions = await api.fetchWorkoutSessions();
+    // An unchanged list merges nothing, but the guest's sessions still go to the account.
+    if (sessions.status === NOT_MODIFIED) await db.syncWorkoutSessions([]);
     if (currentUser.remoteUserId !== before) this.behind(db.pushPrograms());
     return response;
+  }
+
+  /** The login form's credential: a provider still signed in must not answer for it. */
+  private async useTypedPair({ email, password }: EmailPassword): Promise<void> {
+    const facebook = facebookLogin();
+    if (await facebook.currentAccessToken().catch(() => null)) facebook.logOut();
+    await googleSignIn().signOut().catch(ignore);
+    this.deps.api().setHTTPBasic(basicCredential(email, password));
   }
 
   /** The last `users` row of the account that the user answer names. */
@@ -303,28 +328,38 @@ export class UserManager {
   }
 
   /**
-   * Signs out of the providers and the REST client, forgets the stored e-mail and password, makes
-   * the guest current again and runs the start-up check behind the answer. A sign-in under way
-   * ends first.
+   * Signs out: the account's pushes under way end first, its follows are forgotten, the stored
+   * e-mail and password removed, the providers and the REST client signed out; then the guest is
+   * current again and the start-up check runs behind the answer. A sign-in under way ends first.
+   * Rejects, with the account still signed in, when the stored pair cannot be removed.
    */
   logout(): Promise<void> {
     return this.inTurn(() => this.signOut());
   }
 
   private async signOut(): Promise<void> {
-    const facebook = facebookLogin();
-    if (await facebook.currentAccessToken().catch(() => null)) facebook.logOut();
-    this.behind(googleSignIn().signOut());
-    // Left stored, the pair would sign this account back in for the next person on the phone.
-    await credentialStore().remove().catch(ignore);
-    this.deps.api().removeAuthorization();
-    currentUser.publish(null);
-
     const db = this.deps.db();
-    const [guest] = await db.database.get<User>(USERS).query(Q.where('user_id', 0)).fetch();
-    if (guest) await db.setLocal(LocalKeys.CURRENT_USER_ID, guest.id);
-    // Naming the account's row still, the start-up check would make it current again.
-    else await db.removeLocal(LocalKeys.CURRENT_USER_ID);
+    // No push of this account may go out once the credential is gone or another one set.
+    const releasePushes = await db.endPushes();
+    try {
+      const account = currentUser.remoteUserId;
+      if (account > 0) await db.forgetSubscriptions(account);
+      // Left stored, the pair would sign this account back in for the next person on the phone.
+      await credentialStore().remove();
+      const facebook = facebookLogin();
+      if (await facebook.currentAccessToken().catch(() => null)) facebook.logOut();
+      // A failed Google sign-out is no reason to stay signed in; the login form ignores Google.
+      await googleSignIn().signOut().catch(ignore);
+      this.deps.api().removeAuthorization();
+      currentUser.publish(null);
+
+      const [guest] = await db.database.get<User>(USERS).query(Q.where('user_id', 0)).fetch();
+      if (guest) await db.setLocal(LocalKeys.CURRENT_USER_ID, guest.id);
+      // Naming the account's row still, the start-up check would make it current again.
+      else await db.removeLocal(LocalKeys.CURRENT_USER_ID);
+    } finally {
+      releasePushes();
+    }
     this.behind(this.isLoggedIn());
   }
 

@@ -213,6 +213,102 @@ describe('pushPrograms', () => {
     expect((await stored(PROGRAMS, program.id))?._raw._status).toBe('deleted');
   });
 
+  it.each<[string, string, Record<string, unknown>]>([
+    ['PUT', 'updated', { id: 0 }],
+    ['PUT', 'updated', { name: 42, user_id: 'me', updated_at: 'soon' }],
+    ['POST', 'created', { id: 4321 }],
+  ])(
+    'keeps every field that an ok %s answer lacks or holds mistyped',
+    async (method, status, body) => {
+      const { account } = await signIn();
+      const remote = server.addProgram({ userId: account.id, name: 'Mine' });
+      const program = await makeProgram(database(), {
+        programId: status === 'created' ? 0 : remote.id,
+        userId: account.id,
+        title: 'Mine',
+        updatedServer: new Date('2024-01-01T00:00:00.000Z'),
+        status: status as 'created' | 'updated',
+      });
+      const path =
+        method === 'PUT' ? `users/current/programs/${remote.id}` : 'users/current/programs';
+      server.respondWith(path, 200, { method, body: { ...body, id: body.id ?? remote.id } });
+
+      await pushPrograms();
+
+      const after = await stored<Program>(PROGRAMS, program.id);
+      expect(state(after)).toEqual(['synced', '']);
+      expect(after).toMatchObject({
+        title: 'Mine',
+        userId: account.id,
+        programId: method === 'POST' ? 4321 : remote.id,
+      });
+      expect(after?.updatedServer.toISOString()).toBe('2024-01-01T00:00:00.000Z');
+    },
+  );
+
+  it('leaves a program whose PUT is out to its answer when a merge lands meanwhile', async () => {
+    const { account } = await signIn();
+    const db = database();
+    const squat = await makeExercise(db, { exerciseId: 'squat' });
+    const remote = server.addProgram({ userId: account.id, name: 'Before' });
+    const program = await makeProgram(db, {
+      programId: remote.id,
+      userId: account.id,
+      title: 'Before',
+      updatedServer: new Date(remote.updatedAt),
+    });
+    const { workout } = await makeWorkoutWithSets(db, program, [squat]);
+    remote.workouts = [{ ...(await workout.serverJson()) }];
+    await program.rename('Edited here');
+    const held = server.hold(`users/current/programs/${remote.id}`, { method: 'PUT' });
+
+    const pushing = pushPrograms();
+    await held.arrived;
+    // Another phone renames the program and empties it; this phone's list brings that copy.
+    Object.assign(remote, {
+      name: 'Edited there',
+      workouts: [],
+      updatedAt: new Date(Date.parse(remote.updatedAt) + 1000).toISOString(),
+    });
+    expect((await LMAPIService.fetchAndSyncUser()).ok).toBe(true);
+    held.release();
+    await pushing;
+    await LMAPIService.fetchAndSyncUser();
+    await DBService.settled();
+
+    const after = await stored<Program>(PROGRAMS, program.id);
+    const workouts = (await after!.workouts.fetch()).map((w) => w.id);
+    expect([after?.title, workouts]).toEqual([remote.name, remote.workouts.map((w) => w.wmid)]);
+    expect([after?.title, workouts]).toEqual(['Edited here', [workout.id]]);
+    expect(state(after)).toEqual(['synced', '']);
+  });
+
+  it('sends nothing more, and writes nothing, once another account is current', async () => {
+    const { account } = await signIn();
+    const db = database();
+    const first = await makeProgram(db, { userId: account.id, programId: 0, status: 'created' });
+    const second = await makeProgram(db, { userId: account.id, programId: 0, status: 'created' });
+    const other = server.addUser();
+    const held = server.hold('users/current/programs', { method: 'POST' });
+
+    const pushing = pushPrograms();
+    await held.arrived;
+    // What a sign-in of another account does while the request is out.
+    LMAPIService.setHTTPBasic(base64Pair(other.email, other.password));
+    currentUser.publish(await makeUser(db, { userId: other.id }));
+    held.release();
+    await pushing;
+
+    expect(server.programs.map((p) => p.userId)).toEqual([account.id]);
+    for (const program of [first, second]) {
+      expect(await stored<Program>(PROGRAMS, program.id)).toMatchObject({
+        userId: account.id,
+        programId: 0,
+        _raw: expect.objectContaining({ _status: 'created' }),
+      });
+    }
+  });
+
   describe('a program changed while its request is out', () => {
     const races: FakeServer[] = [];
     afterEach(async () => {
@@ -478,24 +574,110 @@ describe('pushWorkoutSessions', () => {
     expect((await stored(SETS, set.id))?._raw._status).toBe('created');
   });
 
-  it.each<[string, () => void]>([
-    ['the POST fails', () => server.respondWith('users/current/workout_sessions', 500)],
-    [
-      'the answer names no local user',
-      () =>
-        server.respondWith('users/current/workout_sessions', 201, {
-          body: { id: 5001, user_id: 4242 },
-        }),
-    ],
-  ])('leaves a session "created" when %s', async (_name, script) => {
+  it('leaves a session "created" when the POST fails', async () => {
     const { user } = await signIn();
     const { session } = await createdSession(user);
-    script();
+    server.respondWith('users/current/workout_sessions', 500);
 
     await pushSessions();
 
     expect(server.requestsTo('users/current/workout_sessions')).toHaveLength(1);
     expect((await stored(WORKOUT_SESSIONS, session.id))?._raw._status).toBe('created');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['names no local user', { id: 5001, user_id: 4242 }],
+    ['holds its user id as text', { id: 5001, user_id: '7' }],
+    ['holds only its id and user', { id: 5001, user_id: 1 }],
+  ])('takes an ok answer that %s, keeping every field it lacks', async (_name, body) => {
+    const { user } = await signIn();
+    const { session, program } = await createdSession(user);
+    server.respondWith('users/current/workout_sessions', 201, { body });
+
+    await pushSessions();
+    await pushSessions();
+
+    expect(server.requestsTo('users/current/workout_sessions')).toHaveLength(1);
+    const after = await stored<WorkoutSession>(WORKOUT_SESSIONS, session.id);
+    expect(state(after)).toEqual(['synced', '']);
+    expect(after).toMatchObject({ sessionId: 5001, userId: user.id, duration: 95, reps: 12 });
+    expect(after?.date.toISOString()).toBe('2024-05-01T08:00:00.000Z');
+    expect(after?.program.id).toBe(program.id);
+  });
+
+  it('looks a session whose answer was lost up in the server list, and posts it no more', async () => {
+    const { user } = await signIn();
+    const { session } = await createdSession(user);
+    server.loseAnswer('users/current/workout_sessions', { method: 'POST', times: 1 });
+
+    await pushSessions();
+    expect(server.sessions).toHaveLength(1);
+    expect((await stored(WORKOUT_SESSIONS, session.id))?._raw._status).toBe('created');
+
+    await pushSessions();
+    await LMAPIService.fetchWorkoutSessions();
+
+    expect(server.requestsTo('users/current/workout_sessions', 'POST')).toHaveLength(1);
+    expect(server.sessions).toHaveLength(1);
+    const mine = await database().get<WorkoutSession>(WORKOUT_SESSIONS).query().fetch();
+    expect(mine.map((s) => [s.id, s.sessionId, s._raw._status])).toEqual([
+      [session.id, server.sessions[0]?.id, 'synced'],
+    ]);
+  });
+
+  it('posts a session whose POST got no answer again once the server list lacks it', async () => {
+    const { user } = await signIn();
+    const { session } = await createdSession(user);
+    await server.refuseConnections();
+    await pushSessions();
+    await server.acceptConnections();
+
+    await pushSessions();
+
+    expect(methods()).toEqual([
+      'GET users/current/workout_sessions.json',
+      'POST users/current/workout_sessions',
+    ]);
+    const after = await stored<WorkoutSession>(WORKOUT_SESSIONS, session.id);
+    expect([after?.sessionId, after?._raw._status]).toEqual([server.sessions[0]?.id, 'synced']);
+  });
+
+  it('passes over a session that cannot be sent and posts the others', async () => {
+    const { user } = await signIn();
+    const broken = await makeSession(database(), { userId: user.id, status: 'created' });
+    await database().write(() =>
+      broken.update((s) => {
+        // Beyond what a date can hold: its body cannot be written.
+        (s._raw as { date?: number }).date = 9e15;
+        s._raw._status = 'created';
+      }),
+    );
+    const { session } = await createdSession(user);
+
+    await pushSessions();
+
+    expect(server.requestsTo('users/current/workout_sessions', 'POST')).toHaveLength(1);
+    expect((await stored(WORKOUT_SESSIONS, session.id))?._raw._status).toBe('synced');
+    expect((await stored(WORKOUT_SESSIONS, broken.id))?._raw._status).toBe('created');
+  });
+
+  it('sends no further session once another account is current', async () => {
+    const { user } = await signIn();
+    await createdSession(user);
+    const { session: second } = await createdSession(user);
+    const other = server.addUser();
+    const held = server.hold('users/current/workout_sessions', { method: 'POST' });
+
+    DBService.pushWorkoutSessions();
+    await held.arrived;
+    LMAPIService.setHTTPBasic(base64Pair(other.email, other.password));
+    currentUser.publish(await makeUser(database(), { userId: other.id }));
+    held.release();
+    await DBService.settled();
+
+    expect(server.sessions.map((s) => s.userId)).toEqual([user.userId]);
+    const after = await stored<WorkoutSession>(WORKOUT_SESSIONS, second.id);
+    expect([after?.userId, after?._raw._status]).toEqual([user.id, 'created']);
   });
 
   it('never sends an "updated" session, nor another user\'s', async () => {

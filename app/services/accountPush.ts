@@ -6,9 +6,15 @@ import {
   subscriptionOutcome,
   type PushProgram,
 } from '../lib/merge/planProgramPush';
+import {
+  programAnswerFields,
+  sessionAnswerFields,
+  type ProgramAnswerFields,
+} from '../lib/merge/answerFields';
 import { planSessionWriteBack } from '../lib/merge/planSessionWriteBack';
 import { changedColumns } from '../lib/merge/syncStatus';
-import { dateValue, numberValue, objectValue } from '../lib/json/jsonValues';
+import { numberValue, objectValue } from '../lib/json/jsonValues';
+import { LocalKeys } from '../models/localKeys';
 import type Program from '../models/Program';
 import { PROGRAMS, SETS, USERS, WORKOUTS, WORKOUT_SESSIONS } from '../models/schema';
 import type User from '../models/User';
@@ -34,6 +40,7 @@ export type PushApi = Pick<
   | 'subscribeProgram'
   | 'unsubscribeProgram'
   | 'createWorkoutSession'
+  | 'fetchWorkoutSessions'
 >;
 
 export type PushDeps = {
@@ -47,6 +54,12 @@ export type PushDeps = {
   background: (work: Promise<unknown>) => void;
   /** Count of local program edits so far (see `ChangeObserver.programEdits`). */
   programEdits: () => number;
+  /** The account that started the push is still the current one: its answers may be written. */
+  stillCurrent: () => boolean;
+  /** Another request may be sent: the account is still current and no sign-out waits. */
+  mayContinue: () => boolean;
+  /** Local ids of the programs whose request is out; the merges leave them to the answer. */
+  inFlight: Set<string>;
 };
 
 function pushProgram(program: Program): PushProgram {
@@ -65,17 +78,20 @@ type WriteBackStep<T extends Model> = (record: T) => Promise<(() => Model[]) | u
 
 /**
  * Runs one write-back on the record as it is when the write runs; one marked deleted or gone
- * meanwhile is left alone, and a write-back that fails is dropped.
+ * meanwhile is left alone, and so is every record once another account is current. A write-back
+ * that fails is dropped.
  */
 async function writeBack<T extends Model>(
-  database: Database,
+  deps: PushDeps,
   table: typeof PROGRAMS | typeof WORKOUT_SESSIONS,
   id: string,
   label: string,
   step: WriteBackStep<T>,
 ): Promise<void> {
+  const { database } = deps;
   try {
     await database.write(async () => {
+      if (!deps.stillCurrent()) return;
       const record = await findOrNull<T>(database, table, id);
       if (!record || statusOf(record) === 'deleted') return;
       const prepare = await step(record);
@@ -86,15 +102,22 @@ async function writeBack<T extends Model>(
   }
 }
 
+/** Copies the fields that an ok answer holds; inside the program's update. */
+function applyProgramAnswer(program: Program, fields: ProgramAnswerFields): void {
+  const { updatedServer, createdAt, color, ...plain } = fields;
+  Object.assign(program, plain);
+  if (updatedServer !== undefined) program.updatedServer = new Date(updatedServer);
+  if (createdAt !== undefined) program.createdAt = new Date(createdAt);
+  if (color !== undefined) program._color = color;
+}
+
 /** After an ok PUT or POST: the program and its workouts are "synced" with the server's fields. */
 async function syncedAfterSave(program: Program, data: unknown, clearSubscription: boolean) {
   const workouts = await program.workouts.fetch();
   return (): Model[] => [
     ...workouts.map((workout) => workout.prepareUpdate(() => markSynced(workout))),
     program.prepareUpdate((p) => {
-      // An ok answer without a program object leaves the fields as they are, rather than empty.
-      const json = objectValue(data);
-      if (json) p.fromJson(json);
+      applyProgramAnswer(p, programAnswerFields(data));
       if (clearSubscription) p.subscription = false;
       markSynced(p);
     }),
@@ -107,17 +130,24 @@ async function syncedAfterSave(program: Program, data: unknown, clearSubscriptio
  * "updated" for the next push. Written "synced", the edit would never reach the server.
  */
 async function editedAfterSave(program: Program, data: unknown) {
+  const { programId, updatedServer } = programAnswerFields(data);
   return (): Model[] => [
     program.prepareUpdate((p) => {
-      const json = objectValue(data);
-      if (json) {
-        const serverId = numberValue(json.id);
-        if (serverId > 0) p.programId = serverId;
-        p.updatedServer = new Date(dateValue(json.updated_at));
-      }
+      if (programId !== undefined) p.programId = programId;
+      if (updatedServer !== undefined) p.updatedServer = new Date(updatedServer);
       p._raw._status = 'updated';
     }),
   ];
+}
+
+/** Sends one program request, with the program named as out until its write-back is done. */
+async function whileOut<T>(deps: PushDeps, id: string, work: () => Promise<T>): Promise<T> {
+  deps.inFlight.add(id);
+  try {
+    return await work();
+  } finally {
+    deps.inFlight.delete(id);
+  }
 }
 
 /** The permanent removal of a program with its workouts and their planned sets. */
@@ -138,7 +168,8 @@ async function removal(database: Database, program: Program) {
 
 /**
  * Sends the signed-in account's changed, new and deleted programs, one request at a time, and
- * the subscription requests of programs whose flag changed, whoever owns them.
+ * the subscription requests of programs whose flag changed, whoever owns them. It stops before
+ * the next request once its account is no longer current or a sign-out waits for it.
  */
 export async function pushPrograms(deps: PushDeps): Promise<void> {
   const { database, api, remoteUserId } = deps;
@@ -161,37 +192,41 @@ export async function pushPrograms(deps: PushDeps): Promise<void> {
   };
 
   for (const { id, request } of plan.updates) {
+    if (!deps.mayContinue()) return;
     const record = program(id);
     if (request === 'update') {
       const edits = deps.programEdits();
-      const answer = await api.updateProgram(record);
-      if (answer.ok) {
-        await writeBack<Program>(database, PROGRAMS, id, 'updatePrograms', (p) =>
+      await whileOut(deps, id, async () => {
+        const answer = await api.updateProgram(record);
+        if (!answer.ok) return;
+        await writeBack<Program>(deps, PROGRAMS, id, 'updatePrograms', (p) =>
           deps.programEdits() === edits
             ? syncedAfterSave(p, answer.data, true)
             : editedAfterSave(p, answer.data),
         );
-      }
+      });
       continue;
     }
     const sent = record.subscription;
-    const answer =
-      request === 'subscribe'
-        ? await api.subscribeProgram(record)
-        : await api.unsubscribeProgram(record);
-    const outcome = subscriptionOutcome(record, answer.ok);
-    if (outcome === 'keep') continue;
-    const label =
-      outcome === 'destroy'
-        ? 'destroyUnsubscribedProgram'
-        : request === 'subscribe'
-          ? 'updateProgramSubscription'
-          : 'updateProgramAfterUnsubscribe';
-    await writeBack<Program>(database, PROGRAMS, id, label, async (p) => {
-      // Toggled again while the request was out: the next push sends the newer request.
-      if (p.subscription !== sent) return undefined;
-      if (outcome === 'destroy') return removal(database, p);
-      return () => [p.prepareUpdate(() => markSynced(p))];
+    await whileOut(deps, id, async () => {
+      const answer =
+        request === 'subscribe'
+          ? await api.subscribeProgram(record)
+          : await api.unsubscribeProgram(record);
+      const outcome = subscriptionOutcome(record, answer.ok);
+      if (outcome === 'keep') return;
+      const label =
+        outcome === 'destroy'
+          ? 'destroyUnsubscribedProgram'
+          : request === 'subscribe'
+            ? 'updateProgramSubscription'
+            : 'updateProgramAfterUnsubscribe';
+      await writeBack<Program>(deps, PROGRAMS, id, label, async (p) => {
+        // Toggled again while the request was out: the next push sends the newer request.
+        if (p.subscription !== sent) return undefined;
+        if (outcome === 'destroy') return removal(database, p);
+        return () => [p.prepareUpdate(() => markSynced(p))];
+      });
     });
   }
 
@@ -206,29 +241,34 @@ export async function pushPrograms(deps: PushDeps): Promise<void> {
     );
 
   for (const id of plan.creates) {
+    if (!deps.mayContinue()) return;
     const edits = deps.programEdits();
-    const answer = await api.createProgram(program(id));
-    if (!answer.ok) continue;
-    const now = await findOrNull<Program>(database, PROGRAMS, id);
-    if (now && statusOf(now) === 'deleted') {
-      // Deleted while its POST was out: the copy the server just made goes too.
-      const serverId = numberValue(objectValue(answer.data)?.id);
-      if (serverId > 0) {
-        const deletion = await api.deleteProgram({ programId: serverId });
-        if (deletionOutcome(deletion) === 'destroy') destroyAfterDelete(id);
+    await whileOut(deps, id, async () => {
+      const answer = await api.createProgram(program(id));
+      if (!answer.ok) return;
+      const now = await findOrNull<Program>(database, PROGRAMS, id);
+      if (now && statusOf(now) === 'deleted') {
+        // Deleted while its POST was out: the copy the server just made goes too, while the
+        // credential is still the one that made it.
+        const serverId = numberValue(objectValue(answer.data)?.id);
+        if (serverId > 0 && deps.stillCurrent()) {
+          const deletion = await api.deleteProgram({ programId: serverId });
+          if (deletionOutcome(deletion) === 'destroy') destroyAfterDelete(id);
+        }
+        return;
       }
-      continue;
-    }
-    await writeBack<Program>(database, PROGRAMS, id, 'createPrograms', (p) =>
-      deps.programEdits() === edits
-        ? syncedAfterSave(p, answer.data, false)
-        : editedAfterSave(p, answer.data),
-    );
+      await writeBack<Program>(deps, PROGRAMS, id, 'createPrograms', (p) =>
+        deps.programEdits() === edits
+          ? syncedAfterSave(p, answer.data, false)
+          : editedAfterSave(p, answer.data),
+      );
+    });
   }
 
   for (const id of plan.deletes) {
+    if (!deps.mayContinue()) return;
     const answer = await api.deleteProgram(program(id));
-    if (deletionOutcome(answer) === 'destroy') destroyAfterDelete(id);
+    if (deletionOutcome(answer) === 'destroy' && deps.stillCurrent()) destroyAfterDelete(id);
   }
 
   // The server loses a removed workout with its program's next update; the row goes now.
@@ -245,49 +285,108 @@ export async function pushPrograms(deps: PushDeps): Promise<void> {
   );
 }
 
-/** Posts the current user's sessions that are still "created", one at a time. */
+/** Local ids of the sessions whose POST got no answer: the server may hold them already. */
+async function readUnanswered(database: Database): Promise<Set<string>> {
+  const stored = await database.adapter.getLocal(LocalKeys.UNANSWERED_SESSION_POSTS);
+  try {
+    const list: unknown = JSON.parse(stored ?? '[]');
+    return new Set(
+      Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [],
+    );
+  } catch {
+    return new Set();
+  }
+}
+
+async function storeUnanswered(database: Database, ids: ReadonlySet<string>): Promise<void> {
+  await database.adapter.setLocal(LocalKeys.UNANSWERED_SESSION_POSTS, JSON.stringify([...ids]));
+}
+
+/**
+ * Posts the current user's sessions that are still "created", one at a time. A session whose
+ * earlier POST got no answer is first looked for in the server's list (the session merge links
+ * the copy it finds), and posted again only when the list says the server lacks it. A session
+ * that cannot be sent is passed over; the push stops before the next request once its account
+ * is no longer current or a sign-out waits for it.
+ */
 export async function pushWorkoutSessions(deps: PushDeps): Promise<void> {
   const { database, api, remoteUserId, currentUser } = deps;
   if (remoteUserId <= 0 || !currentUser) return;
-  const sessions = await database
-    .get<WorkoutSession>(WORKOUT_SESSIONS)
-    .query(Q.where('user_id', currentUser.id), Q.where('_status', 'created'))
-    .fetch();
+  const created = () =>
+    database
+      .get<WorkoutSession>(WORKOUT_SESSIONS)
+      .query(Q.where('user_id', currentUser.id), Q.where('_status', 'created'))
+      .fetch();
+  let sessions = await created();
+  const unanswered = await readUnanswered(database);
+  let unsure = new Set(sessions.filter((s) => unanswered.has(s.id)).map((s) => s.id));
+  if (unsure.size > 0) {
+    if (!deps.mayContinue()) return;
+    const list = await api.fetchWorkoutSessions();
+    // An unchanged list (304) holds none of the posts made since it was fetched.
+    if (list.ok || list.status === 304) {
+      sessions = await created();
+      const left = new Set(sessions.map((s) => s.id));
+      for (const id of unsure) if (!left.has(id)) unanswered.delete(id);
+      unsure = new Set();
+      await storeUnanswered(database, unanswered);
+    }
+  }
 
   for (const session of sessions) {
-    const answer = await api.createWorkoutSession(session);
-    if (!answer.ok) continue;
-    const serverProgramId = numberValue(objectValue(answer.data)?.program_id);
-    const [users, programs] = await Promise.all([
-      database.get<User>(USERS).query().fetch(),
-      fetchWhereIn<Program>(
-        database,
-        PROGRAMS,
-        'program_id',
-        serverProgramId > 0 ? [serverProgramId] : [],
-      ),
-    ]);
-    const links = planSessionWriteBack(
-      answer.data,
-      users.map((user) => ({ id: user.id, userId: user.userId })),
-      new Map(programs.slice(0, 1).map((p) => [p.programId, p.id])),
-    );
-    // An answer that names no local user leaves the session "created", to be posted again.
-    if (!links) continue;
-    const json = objectValue(answer.data) ?? {};
-    await writeBack<WorkoutSession>(
-      database,
-      WORKOUT_SESSIONS,
-      session.id,
-      'createWorkoutSessions',
-      async (s) => () => [
-        s.prepareUpdate(() => {
-          s.fromJson(json);
-          s.userId = links.userId;
-          if (links.programId) s.program.id = links.programId;
-          markSynced(s);
-        }),
-      ],
-    );
+    if (unsure.has(session.id)) continue;
+    if (!deps.mayContinue()) return;
+    try {
+      const answer = await api.createWorkoutSession(session);
+      if (answer.status === null) {
+        unanswered.add(session.id);
+        await storeUnanswered(database, unanswered);
+        continue;
+      }
+      if (!answer.ok) continue;
+      await writeBackSession(deps, session, answer.data);
+      if (unanswered.delete(session.id)) await storeUnanswered(database, unanswered);
+    } catch {
+      // This one stays "created"; the others still go.
+    }
   }
+}
+
+/** After an ok POST: the session is "synced" with the fields and links that the answer holds. */
+async function writeBackSession(deps: PushDeps, session: WorkoutSession, data: unknown) {
+  const { database } = deps;
+  const serverProgramId = numberValue(objectValue(data)?.program_id);
+  const [users, programs] = await Promise.all([
+    database.get<User>(USERS).query().fetch(),
+    fetchWhereIn<Program>(
+      database,
+      PROGRAMS,
+      'program_id',
+      serverProgramId > 0 ? [serverProgramId] : [],
+    ),
+  ]);
+  const links = planSessionWriteBack(
+    data,
+    users.map((user) => ({ id: user.id, userId: user.userId })),
+    new Map(programs.slice(0, 1).map((p) => [p.programId, p.id])),
+  );
+  const fields = sessionAnswerFields(data);
+  await writeBack<WorkoutSession>(
+    deps,
+    WORKOUT_SESSIONS,
+    session.id,
+    'createWorkoutSessions',
+    async (s) => () => [
+      s.prepareUpdate(() => {
+        if (fields.sessionId !== undefined) s.sessionId = fields.sessionId;
+        if (fields.date !== undefined) s.date = new Date(fields.date);
+        if (fields.duration !== undefined) s.duration = fields.duration;
+        if (fields.reps !== undefined) s.reps = fields.reps;
+        if (fields.updatedServer !== undefined) s.updatedServer = new Date(fields.updatedServer);
+        if (links.userId) s.userId = links.userId;
+        if (links.programId) s.program.id = links.programId;
+        markSynced(s);
+      }),
+    ],
+  );
 }

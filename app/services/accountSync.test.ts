@@ -641,4 +641,86 @@ describe('syncWorkoutSessions', () => {
     await DBService.syncWorkoutSessions([serverSession(1), serverSession(1)], 0, DAY * 2);
     expect(await rows(WORKOUT_SESSIONS)).toHaveLength(1);
   });
+
+  it('takes the server copy of a session it holds unposted as that session, adding none', async () => {
+    const user = await signIn();
+    const db = database();
+    const unposted = await makeSession(db, {
+      userId: user.id,
+      duration: 300,
+      reps: 20,
+      date: new Date(DAY + 3600000),
+      status: 'created',
+    });
+    const other = await makeSession(db, {
+      userId: user.id,
+      duration: 301,
+      reps: 20,
+      date: new Date(DAY + 3600000),
+      status: 'created',
+    });
+
+    // The server keeps the start without its milliseconds.
+    const copy = serverSession(5, { start_date: new Date(DAY + 3600000).toISOString() });
+    await DBService.syncWorkoutSessions([copy, serverSession(6, { reps: 21 })], 0, DAY * 2);
+
+    const sessions = await rows<WorkoutSession>(WORKOUT_SESSIONS);
+    expect(sessions).toHaveLength(3);
+    const after = sessions.find((s) => s.id === unposted.id);
+    expect([after?.sessionId, after && status(after)]).toEqual([5, ['synced', '']]);
+    expect(sessions.find((s) => s.id === other.id)?._raw._status).toBe('created');
+    expect(sessions.filter((s) => s.sessionId === 6)).toHaveLength(1);
+  });
+});
+
+describe("syncPrograms: the older app's programs", () => {
+  it('keeps a program that the older app never uploaded "created", so the push posts it', async () => {
+    const legacy = {
+      name: 'Never uploaded',
+      user_id: ACCOUNT,
+      updated_at: T1,
+      workouts: [serverWorkout()],
+    };
+    await DBService.syncPrograms([legacy, serverProgram(1001)], false, false, true);
+    await signIn();
+
+    // The account's own list at its sign-in does not hold it.
+    await DBService.syncPrograms([serverProgram(1001)]);
+
+    const all = await rows<Program>(PROGRAMS);
+    const kept = all.find((p) => p.title === 'Never uploaded');
+    expect(kept && [kept.programId, kept.userId, kept._raw._status]).toEqual([
+      0,
+      ACCOUNT,
+      'created',
+    ]);
+    expect(all.find((p) => p.programId === 1001)?._raw._status).toBe('synced');
+  });
+});
+
+describe('syncSubscriptions: the followed flags', () => {
+  it("sets the featured programs' flags to the account's list, keeping a toggle not yet sent", async () => {
+    await signIn();
+    const db = database();
+    const featured = (programId: number, fields: Partial<Program> = {}) =>
+      makeProgram(db, { programId, featured: true, updatedServer: new Date(T1), ...fields });
+    const listedUnflagged = await featured(51);
+    const flaggedUnlisted = await featured(52, { subscription: true });
+    const pendingFollow = await featured(53);
+    await pendingFollow.markAsFavourite(true);
+
+    await DBService.syncSubscriptions([serverProgram(51, { user_id: null, featured: true })]);
+
+    const flags = await Promise.all(
+      [listedUnflagged, flaggedUnlisted, pendingFollow].map(async (p) => {
+        const row = await db.get<Program>(PROGRAMS).find(p.id);
+        return [row.subscription, ...status(row)];
+      }),
+    );
+    expect(flags).toEqual([
+      [true, 'synced', ''],
+      [false, 'synced', ''],
+      [true, 'updated', 'subscription'],
+    ]);
+  });
 });

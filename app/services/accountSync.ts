@@ -2,6 +2,7 @@ import { Q, type Database, type Model } from '@nozbe/watermelondb';
 
 import { planFavouritesFold } from '../lib/merge/planFavouritesFold';
 import {
+  planFollowFlags,
   planProgramMerge,
   planProgramWorkouts,
   programMergeLookups,
@@ -9,9 +10,15 @@ import {
   type StoredProgram,
   type WorkoutBuild,
 } from '../lib/merge/planProgramMerge';
-import { planSessionMerge, sessionMergeLookups } from '../lib/merge/planSessionMerge';
+import {
+  planSessionLinks,
+  planSessionMerge,
+  sessionMergeLookups,
+} from '../lib/merge/planSessionMerge';
+import { sessionAnswerFields } from '../lib/merge/answerFields';
 import { planUserMerge, type StoredUser } from '../lib/merge/planUserMerge';
 import { objectValue } from '../lib/json/jsonValues';
+import { changedColumns } from '../lib/merge/syncStatus';
 import type Exercise from '../models/Exercise';
 import Program from '../models/Program';
 import {
@@ -92,6 +99,7 @@ function storedProgram(program: Program): StoredProgram {
     status: statusOf(program),
     featured: program.featured,
     subscription: program.subscription,
+    changedColumns: changedColumns(program._raw._changed),
   };
 }
 
@@ -114,13 +122,14 @@ function need<T>(map: ReadonlyMap<string, T>, id: string): T {
 /**
  * Merges a program list in one write labelled "programOps", then folds the user's
  * "Quickstart Favorites" programs into one in a write labelled "qtProgramOps". Anything but a
- * list merges nothing.
+ * list merges nothing. Programs in `pushing` have a push request out and are left to its answer.
  */
 export async function syncPrograms(
   database: Database,
   incoming: unknown,
   mode: ProgramMergeMode,
   account: AccountState,
+  pushing: ReadonlySet<string> = new Set(),
 ): Promise<void> {
   if (!Array.isArray(incoming)) return;
   let remoteUserId = 0;
@@ -132,12 +141,10 @@ export async function syncPrograms(
       ...(await fetchMarkedDeleted<Program>(database, PROGRAMS)),
     ];
     const rowsById = new Map(rows.map((row) => [row.id, row]));
-    const plan = planProgramMerge({
-      stored: rows.map(storedProgram),
-      incoming,
-      mode,
-      remoteUserId,
-    });
+    const stored = rows.map(storedProgram);
+    const plan = planProgramMerge({ stored, incoming, mode, remoteUserId, pushing });
+    const follows =
+      mode === 'subscription' ? planFollowFlags({ stored, incoming, pushing }, plan) : [];
 
     const needs = programMergeLookups(plan);
     const exercises = await fetchWhereIn<Exercise>(
@@ -212,15 +219,27 @@ export async function syncPrograms(
       );
       operations.push(...prepareWorkouts(database, id, workouts));
     }
-    for (const { json, workouts } of build.create) {
+    for (const { json, workouts, unposted } of build.create) {
       const program = programs.prepareCreate((p) => {
         p.fromJson(json);
         markSynced(p);
+        if (unposted) p._raw._status = 'created';
       });
       operations.push(program, ...prepareWorkouts(database, program.id, workouts));
     }
     for (const id of build.destroy) {
       operations.push(...removals(id), need(rowsById, id).prepareDestroyPermanently());
+    }
+    for (const { id, subscription } of follows) {
+      operations.push(
+        need(rowsById, id).prepareUpdate((program) => {
+          const { _status: status, _changed: changed } = program._raw;
+          program.subscription = subscription;
+          // The list says what the server holds: nothing here is for the push to send.
+          program._raw._status = status;
+          program._raw._changed = changed;
+        }),
+      );
     }
     await batchAll(database, operations);
   }, 'programOps');
@@ -301,6 +320,7 @@ export async function syncSubscriptions(
   database: Database,
   incoming: unknown,
   account: AccountState,
+  pushing: ReadonlySet<string> = new Set(),
 ): Promise<void> {
   if (Array.isArray(incoming)) {
     for (const entry of incoming as unknown[]) {
@@ -308,12 +328,61 @@ export async function syncSubscriptions(
       if (json) json.subscription = true;
     }
   }
-  await syncPrograms(database, incoming, 'subscription', account);
+  await syncPrograms(database, incoming, 'subscription', account, pushing);
+}
+
+/**
+ * At the sign-out of the account `ownerId`, in one write labelled "forgetSubscriptions": the
+ * featured programs lose their followed flag, the other followed programs of other owners go with
+ * their workouts and sets (the next account's list brings its own), and a follow or unfollow not
+ * yet sent is dropped, so that no later push sends it with another account's credential.
+ */
+export async function forgetSubscriptions(database: Database, ownerId: number): Promise<void> {
+  await database.write(async () => {
+    const programs = (await database.get<Program>(PROGRAMS).query().fetch()).filter(
+      (p) => p.subscription || changedColumns(p._raw._changed).includes('subscription'),
+    );
+    const leaving = programs.filter(
+      (p) => !p.featured && p.userId !== ownerId && statusOf(p) !== 'created',
+    );
+    const workouts = await fetchWhereIn<Workout>(
+      database,
+      WORKOUTS,
+      'program_id',
+      leaving.map((p) => p.id),
+    );
+    const sets = await fetchWhereIn<WorkoutSet>(
+      database,
+      SETS,
+      'workout_id',
+      workouts.map((w) => w.id),
+    );
+    const gone = new Set(leaving.map((p) => p.id));
+    await batchAll(database, [
+      ...sets.map((set) => set.prepareDestroyPermanently()),
+      ...workouts.map((workout) => workout.prepareDestroyPermanently()),
+      ...leaving.map((program) => program.prepareDestroyPermanently()),
+      ...programs
+        .filter((program) => !gone.has(program.id))
+        .map((program) =>
+          program.prepareUpdate((p) => {
+            const columns = changedColumns(p._raw._changed).filter((c) => c !== 'subscription');
+            const status = statusOf(p);
+            p.subscription = false;
+            p._raw._changed = columns.join(',');
+            if (status === 'updated' && columns.length === 0) p._raw._status = 'synced';
+            else p._raw._status = status;
+          }),
+        ),
+    ]);
+  }, 'forgetSubscriptions');
 }
 
 /**
  * Adds the server's sessions that the current user's sessions from `since` to `before` lack, and
- * hands the guest's sessions to a signed-in current user, in one write labelled "sessionOps".
+ * hands the guest's sessions to a signed-in current user, in one write labelled "sessionOps". A
+ * server session that matches a local one without a server id is that session: the local one
+ * takes its id and is "synced", and no copy is added beside it.
  */
 export async function syncWorkoutSessions(
   database: Database,
@@ -345,6 +414,9 @@ export async function syncWorkoutSessions(
     const known = await sessions
       .query(Q.where('user_id', user.id), Q.where('date', Q.between(since, before)))
       .fetch();
+    const unposted = await sessions
+      .query(Q.where('user_id', user.id), Q.where('session_id', 0))
+      .fetch();
     const workouts = await fetchByIds<Workout>(database, WORKOUTS, needs.workoutIds);
     const programs = await fetchWhereIn<Program>(
       database,
@@ -358,10 +430,21 @@ export async function syncWorkoutSessions(
       if (!exerciseIds.has(e.exerciseId)) exerciseIds.set(e.exerciseId, e.id);
     const programIds = new Map<number, string>();
     for (const p of programs) if (!programIds.has(p.programId)) programIds.set(p.programId, p.id);
+    const knownSessionIds = known.map((s) => s.sessionId);
+    const links = planSessionLinks(
+      unposted.map((s) => ({
+        id: s.id,
+        date: s.date.getTime(),
+        duration: s.duration,
+        reps: s.reps,
+      })),
+      incoming,
+      knownSessionIds,
+    );
     const plan = planSessionMerge({
       currentUser: { id: user.id, userId: user.userId },
       guestSessionIds: guestSessions.map((s) => s.id),
-      knownSessionIds: known.map((s) => s.sessionId),
+      knownSessionIds: [...knownSessionIds, ...links.map((link) => link.sessionId)],
       incoming,
       exercises: exerciseIds,
       workoutIds: new Set(workouts.map((w) => w.id)),
@@ -369,6 +452,7 @@ export async function syncWorkoutSessions(
     });
 
     const guestById = new Map(guestSessions.map((s) => [s.id, s]));
+    const unpostedById = new Map(unposted.map((s) => [s.id, s]));
     const sets = database.get<WorkoutSet>(SETS);
     const operations: Model[] = plan.handover.map(({ id, userId }) =>
       need(guestById, id).prepareUpdate((session) => {
@@ -377,6 +461,16 @@ export async function syncWorkoutSessions(
         session._raw._changed = '';
       }),
     );
+    for (const link of links) {
+      const { updatedServer } = sessionAnswerFields(link.json);
+      operations.push(
+        need(unpostedById, link.id).prepareUpdate((session) => {
+          session.sessionId = link.sessionId;
+          if (updatedServer !== undefined) session.updatedServer = new Date(updatedServer);
+          markSynced(session);
+        }),
+      );
+    }
     for (const build of plan.create) {
       const session = sessions.prepareCreate((s) => {
         s.fromJson(build.json);

@@ -37,6 +37,14 @@ describe('importPointsToSessions', () => {
     ['"#" alone', '#', [[0, 0]]],
     ['a negative value', '1700000000#-4', [[1700000000000, -40]]],
     ['an empty file', '', []],
+    [
+      'a start no date can hold, between good lines',
+      '1700000000#12\n99999999999999#3\n-99999999999999#3\n1700000100#3',
+      [
+        [1700000000000, 120],
+        [1700000100000, 30],
+      ],
+    ],
   ])('writes the sessions of %s', async (_case, text, expected) => {
     await importPointsToSessions(user, read(text));
     const written = await sessions();

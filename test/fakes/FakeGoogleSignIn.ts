@@ -27,6 +27,8 @@ export class FakeGoogleSignIn implements GoogleSignIn {
   silentSignIn: GoogleTokens | 'none' | 'error' = 'none';
   /** Operations in the order they were asked for. */
   calls: GoogleCall[] = [];
+  /** While true, a sign-out rejects and the signed-in user stays. */
+  signOutFails = false;
 
   configure(webClientId: string): void {
     this.calls.push('configure');
@@ -55,6 +57,7 @@ export class FakeGoogleSignIn implements GoogleSignIn {
 
   signOut(): Promise<void> {
     this.calls.push('signOut');
+    if (this.signOutFails) return Promise.reject(new Error('sign-out failed'));
     this.tokens = null;
     return Promise.resolve();
   }

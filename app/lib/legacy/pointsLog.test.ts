@@ -18,6 +18,19 @@ describe('parsePointsLog', () => {
     ['an empty file', '', []],
     ['a line without "#"', '1700000000\n\n200#2', [{ startMs: 200000, durationSeconds: 20 }]],
     ['fields that are not numbers', 'abc#x12', [{ startMs: 0, durationSeconds: 0 }]],
+    [
+      'a start no date can hold',
+      '8640000000001#1\n1e400#2',
+      [{ startMs: 1000, durationSeconds: 20 }],
+    ],
+    [
+      'the farthest starts a date holds',
+      '8640000000000#1\n-8640000000000#1',
+      [
+        { startMs: 8.64e15, durationSeconds: 10 },
+        { startMs: -8.64e15, durationSeconds: 10 },
+      ],
+    ],
   ])('reads %s', (_case, text, rows) => {
     expect(parsePointsLog(text)).toEqual(rows);
   });

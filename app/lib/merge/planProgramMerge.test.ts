@@ -1,4 +1,5 @@
 import {
+  planFollowFlags,
   planProgramMerge,
   planProgramWorkouts,
   programMergeLookups,
@@ -101,6 +102,41 @@ describe('planProgramMerge', () => {
         incoming: [program(3), program(1), program(2)],
       });
       expect(result.create.map((c) => c.json.id)).toEqual([3, 2]);
+    });
+  });
+
+  describe('pushes and merges that cross', () => {
+    it('leaves a program whose push request is out to its answer, neither replaced nor removed', () => {
+      const result = plan({
+        stored: [
+          stored('out', { programId: 1, status: 'updated' }),
+          stored('gone', { programId: 2 }),
+        ],
+        incoming: [program(1, { updated_at: T2 })],
+        pushing: new Set(['out', 'gone']),
+      });
+      expect(result.skipped).toEqual([{ position: 0, reason: 'pushing' }]);
+      expect([result.replace, result.destroy]).toEqual([[], []]);
+    });
+
+    it('skips a copy older than the stored one: the list was read before a push answered', () => {
+      const result = plan({
+        stored: [stored('a', { programId: 1, updatedServer: Date.parse(T2) })],
+        incoming: [program(1, { updated_at: T1 })],
+      });
+      expect(result.skipped).toEqual([{ position: 0, reason: 'stale' }]);
+      expect(result.replace).toEqual([]);
+    });
+
+    it("creates the programs of another owner's list without a server id as unposted", () => {
+      const result = plan({
+        mode: 'foreign',
+        incoming: [program(undefined, { user_id: 42 }), program(5, { user_id: 42 })],
+      });
+      expect(result.create.map((c) => [c.json.id, c.unposted])).toEqual([
+        [undefined, true],
+        [5, undefined],
+      ]);
     });
   });
 
@@ -308,6 +344,42 @@ function built(workouts: unknown[], holders: Record<string, WorkoutHolder> = {})
   });
   return planProgramWorkouts(decided, lookups(holders));
 }
+
+describe('planFollowFlags', () => {
+  const featured = (id: string, programId: number, overrides: Partial<StoredProgram> = {}) =>
+    stored(id, { programId, featured: true, ...overrides });
+
+  it("sets the featured programs' flags to the list, but not a pending toggle or a replaced one", () => {
+    const storedPrograms = [
+      featured('listed', 1),
+      featured('unlisted', 2, { subscription: true }),
+      featured('pending', 3, { status: 'updated', changedColumns: ['subscription'] }),
+      featured('replaced', 4, { subscription: true }),
+      featured('out', 5, { subscription: true }),
+      featured('right', 6, { subscription: true }),
+      stored('notFeatured', { programId: 7 }),
+    ];
+    const incoming = [program(1), program(6), program(7)];
+    expect(
+      planFollowFlags(
+        { stored: storedPrograms, incoming, pushing: new Set(['out']) },
+        { replace: [{ id: 'replaced', json: {} }] },
+      ),
+    ).toEqual([
+      { id: 'listed', subscription: true },
+      { id: 'unlisted', subscription: false },
+    ]);
+  });
+
+  it('changes nothing for a list that is absent', () => {
+    expect(
+      planFollowFlags(
+        { stored: [featured('a', 1, { subscription: true })], incoming: null },
+        { replace: [] },
+      ),
+    ).toEqual([]);
+  });
+});
 
 describe('planProgramWorkouts', () => {
   it('numbers workouts by position and sets over the known keys, without gaps', () => {

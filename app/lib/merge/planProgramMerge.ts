@@ -21,6 +21,8 @@ export type StoredProgram = {
   status: SyncStatus;
   featured: boolean;
   subscription: boolean;
+  /** Names of the columns changed since the last sync; none when not given. */
+  changedColumns?: readonly string[];
 };
 
 export type ProgramMergeInput = {
@@ -31,12 +33,18 @@ export type ProgramMergeInput = {
   mode: ProgramMergeMode;
   /** Server id of the signed-in account; 0 when nobody is signed in. */
   remoteUserId: number;
+  /** Local ids of the programs whose push request is out: the answer decides what they hold. */
+  pushing?: ReadonlySet<string>;
 };
 
 /** Why an incoming program is left alone. */
 export type ProgramSkipReason =
   /** Its "updated_at" equals the stored change time: local edits stay for the next push. */
   | 'unchanged'
+  /** Its "updated_at" is older than the stored one: the list was read before a push answered. */
+  | 'stale'
+  /** Its match has a push request out, whose answer then decides. */
+  | 'pushing'
   /** Its match is marked deleted and the deletion is not pushed yet. */
   | 'markedDeleted'
   /** An earlier entry of the list carries the same server id. */
@@ -64,6 +72,18 @@ export type ProgramReplacement = {
 export type ProgramCreation = {
   /** The server's program object, for `fromJson` of the program. */
   json: Readonly<Record<string, unknown>>;
+  /**
+   * Written "created" instead of "synced": a program of another owner's list that has no server
+   * id (one the older app never uploaded), which the next push of its owner posts.
+   */
+  unposted?: boolean;
+};
+
+/** A followed flag set to what the account's subscription list says. */
+export type FollowChange = {
+  /** Local id of the program. */
+  id: string;
+  subscription: boolean;
 };
 
 /**
@@ -87,6 +107,15 @@ export type ProgramMergePlan = {
 
 function emptyPlan(): ProgramMergePlan {
   return { handover: [], skipped: [], replace: [], create: [], destroy: [] };
+}
+
+const SUBSCRIPTION_COLUMN = 'subscription';
+
+/** A follow or unfollow made on the phone that the push has not sent yet. */
+function hasPendingToggle(program: StoredProgram): boolean {
+  return (
+    program.status === 'updated' && (program.changedColumns ?? []).includes(SUBSCRIPTION_COLUMN)
+  );
 }
 
 /** Server change time of a program object, or undefined when it has none that parses. */
@@ -132,6 +161,7 @@ function comparedPrograms(
 export function planProgramMerge(input: ProgramMergeInput): ProgramMergePlan {
   const { stored, incoming, mode, remoteUserId } = input;
   if (!Array.isArray(incoming)) return emptyPlan();
+  const pushing = input.pushing ?? new Set<string>();
 
   const list: unknown[] = incoming;
   const objects = list.flatMap((entry) => {
@@ -168,15 +198,25 @@ export function planProgramMerge(input: ProgramMergeInput): ProgramMergePlan {
     }
     const match = serverId > 0 ? byServerId.get(serverId) : undefined;
     if (!match) {
-      plan.create.push({ json });
+      plan.create.push(mode === 'foreign' && serverId <= 0 ? { json, unposted: true } : { json });
       return;
     }
     if (match.status === 'deleted') {
       plan.skipped.push({ position, reason: 'markedDeleted' });
       return;
     }
-    if (serverTime(json) === match.updatedServer) {
+    if (pushing.has(match.id)) {
+      plan.skipped.push({ position, reason: 'pushing' });
+      touched.add(match.id);
+      return;
+    }
+    const time = serverTime(json);
+    if (time === match.updatedServer) {
       plan.skipped.push({ position, reason: 'unchanged' });
+      return;
+    }
+    if (time !== undefined && time < match.updatedServer) {
+      plan.skipped.push({ position, reason: 'stale' });
       return;
     }
     plan.replace.push({ id: match.id, json });
@@ -189,6 +229,7 @@ export function planProgramMerge(input: ProgramMergeInput): ProgramMergePlan {
     if (listed.has(program.programId) || protectedIds.has(program.programId)) continue;
     // A program never posted is not the server's to take away; an unpushed edit is.
     if (program.status === 'created' || program.status === 'deleted') continue;
+    if (pushing.has(program.id)) continue;
     plan.destroy.push(program.id);
     touched.add(program.id);
   }
@@ -203,6 +244,36 @@ export function planProgramMerge(input: ProgramMergeInput): ProgramMergePlan {
     }
   }
   return plan;
+}
+
+/**
+ * The featured programs whose followed flag the account's subscription list contradicts, with the
+ * flag it gives them: the flags are the list's, whatever an earlier account or an older list
+ * left. A program that the subscription merge replaces takes its flag from its object instead,
+ * and one with a toggle not yet sent, or a request out, keeps its own.
+ */
+export function planFollowFlags(
+  input: Pick<ProgramMergeInput, 'stored' | 'incoming' | 'pushing'>,
+  plan: Pick<ProgramMergePlan, 'replace'>,
+): FollowChange[] {
+  if (!Array.isArray(input.incoming)) return [];
+  const list: unknown[] = input.incoming;
+  const listed = new Set(
+    list.flatMap((entry) => {
+      const id = numberValue(objectValue(entry)?.id);
+      return id > 0 ? [id] : [];
+    }),
+  );
+  const pushing = input.pushing ?? new Set<string>();
+  const replaced = new Set(plan.replace.map((entry) => entry.id));
+  return input.stored.flatMap((program) => {
+    if (!program.featured || program.status === 'deleted') return [];
+    if (replaced.has(program.id) || pushing.has(program.id) || hasPendingToggle(program)) {
+      return [];
+    }
+    const followed = program.programId > 0 && listed.has(program.programId);
+    return program.subscription === followed ? [] : [{ id: program.id, subscription: followed }];
+  });
 }
 
 /** A tool link as the store read it. */

@@ -1,4 +1,9 @@
-import { planSessionMerge, sessionMergeLookups, type SessionMergeInput } from './planSessionMerge';
+import {
+  planSessionLinks,
+  planSessionMerge,
+  sessionMergeLookups,
+  type SessionMergeInput,
+} from './planSessionMerge';
 
 const ME = { id: 'userme0000000000', userId: 7 };
 const GUEST = { id: 'userguest0000000', userId: 0 };
@@ -125,5 +130,44 @@ describe('sessionMergeLookups', () => {
       workoutIds: [WORKOUT],
       programIds: [30, 31],
     });
+  });
+});
+
+describe('planSessionLinks', () => {
+  const START = Date.parse('2024-05-01T08:00:00.250Z');
+  const local = (
+    id: string,
+    overrides: Partial<{ date: number; duration: number; reps: number }>,
+  ) => ({
+    id,
+    date: START,
+    duration: 95,
+    reps: 12,
+    ...overrides,
+  });
+  const copy = (id: number, overrides: Record<string, unknown> = {}) => ({
+    id,
+    start_date: '2024-05-01T08:00:00Z',
+    duration: 95,
+    reps: 12,
+    ...overrides,
+  });
+
+  it('pairs each server copy with one local session of the same start second, duration and reps', () => {
+    const links = planSessionLinks(
+      [local('a', {}), local('b', {}), local('c', { reps: 13 })],
+      [copy(1), copy(2), copy(3, { duration: 96 }), copy(4, { start_date: 'soon' })],
+      [],
+    );
+    expect(links.map((link) => [link.id, link.sessionId])).toEqual([
+      ['a', 1],
+      ['b', 2],
+    ]);
+  });
+
+  it('pairs no copy whose id is already known, nor one without an id', () => {
+    expect(
+      planSessionLinks([local('a', {})], [copy(1), copy(0), { ...copy(2), id: '2' }], [1]),
+    ).toEqual([]);
   });
 });

@@ -149,3 +149,58 @@ export function planSessionMerge(input: SessionMergeInput): SessionMergePlan {
   }
   return { handover, create };
 }
+
+/** A session of the current user that has no server id yet. */
+export type UnpostedSession = {
+  /** Local record id. */
+  id: string;
+  /** Start, in milliseconds since the epoch. */
+  date: number;
+  duration: number;
+  reps: number;
+};
+
+/** A local session found in the server's list: it takes that copy's server id. */
+export type SessionLink = {
+  /** Local id of the session. */
+  id: string;
+  /** Server id of the copy. */
+  sessionId: number;
+  /** The server's session object. */
+  json: Readonly<Record<string, unknown>>;
+};
+
+// Compared by the second: a server may keep the start without its milliseconds.
+const startSecond = (ms: number): number => Math.floor(ms / 1000);
+
+/**
+ * The server's copies of sessions that the phone holds without a server id, such as one whose
+ * POST was stored but whose answer was lost: same start, duration and reps. Each local session
+ * and each copy pairs once; a copy whose id is already known pairs with none.
+ */
+export function planSessionLinks(
+  unposted: readonly UnpostedSession[],
+  incoming: unknown,
+  knownSessionIds: readonly number[],
+): SessionLink[] {
+  const known = new Set(knownSessionIds);
+  const free = [...unposted];
+  const links: SessionLink[] = [];
+  for (const json of sessionObjects(incoming)) {
+    const sessionId = numberValue(json.id);
+    if (sessionId <= 0 || known.has(sessionId)) continue;
+    const start = typeof json.start_date === 'string' ? Date.parse(json.start_date) : NaN;
+    if (!Number.isFinite(start)) continue;
+    const at = free.findIndex(
+      (local) =>
+        startSecond(local.date) === startSecond(start) &&
+        local.duration === numberValue(json.duration) &&
+        local.reps === numberValue(json.reps),
+    );
+    const [local] = at < 0 ? [] : free.splice(at, 1);
+    if (!local) continue;
+    known.add(sessionId);
+    links.push({ id: local.id, sessionId, json });
+  }
+  return links;
+}

@@ -10,7 +10,7 @@ const programs = new Map([
 ]);
 
 describe('planSessionWriteBack', () => {
-  it.each<[string, unknown, SessionWriteBack | undefined]>([
+  it.each<[string, unknown, SessionWriteBack]>([
     [
       'links the user and the program',
       { user_id: 7, program_id: 30 },
@@ -26,9 +26,14 @@ describe('planSessionWriteBack', () => {
       { user_id: 7, program_id: 0 },
       { userId: 'me', programId: undefined },
     ],
-    ['writes nothing for an unknown user', { user_id: 8, program_id: 30 }, undefined],
-    ['writes nothing for user id 0', { user_id: 0 }, undefined],
-    ['writes nothing without an answer', null, undefined],
+    [
+      'keeps the user for an unknown one',
+      { user_id: 8, program_id: 30 },
+      { userId: undefined, programId: 'program30' },
+    ],
+    ['keeps the user for user id 0', { user_id: 0 }, { userId: undefined, programId: undefined }],
+    ['keeps the user for a text id', { user_id: '7' }, { userId: undefined, programId: undefined }],
+    ['keeps both without an answer', null, { userId: undefined, programId: undefined }],
   ])('%s', (_name, answer, plan) => {
     expect(planSessionWriteBack(answer, users, programs)).toEqual(plan);
   });
