@@ -1,5 +1,11 @@
+import { activityBounds } from '../app/lib/profile/timeBounds';
 import snapshot from '../app/services/indexSnapshot.json';
-import { FakeServer, type LoggedRequest, type ServerWorkout } from '../test/fakeServer';
+import {
+  FakeServer,
+  type FakeUser,
+  type LoggedRequest,
+  type ServerWorkout,
+} from '../test/fakeServer';
 
 /** The media origin that the sample catalogue's addresses are written with. */
 const SNAPSHOT_MEDIA_BASE = 'https://media.kalmofitness.com/';
@@ -65,6 +71,56 @@ export function addSampleFeaturedPrograms(server: FakeServer, mediaBase = SNAPSH
     backgroundImageWide: banner(2),
     workouts: [workout('Swings and Presses', idsOf('kettlebell'))],
   });
+}
+
+export type DemoSession = { startDate: string; duration: number };
+
+const HOUR = 3600_000;
+
+/** Local midnight `days` after the day that begins at `dayStart`, whatever daylight saving does. */
+function dayAfter(dayStart: number, days: number): number {
+  const day = new Date(dayStart);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days).getTime();
+}
+
+/**
+ * A few sessions around `nowMs`, in the local time zone: one earlier today, one on each of
+ * Monday and Wednesday of this week that lies before today, and four on days of last week.
+ */
+export function demoSessions(nowMs: number): DemoSession[] {
+  const bounds = activityBounds(nowMs);
+  const at = (ms: number, duration: number): DemoSession => ({
+    startDate: new Date(ms).toISOString(),
+    duration,
+  });
+  const sessions = [at(bounds.today + Math.floor((nowMs - bounds.today) / 2), 2400)];
+  for (const [day, duration] of [
+    [0, 1800],
+    [2, 2100],
+  ] as const) {
+    const start = dayAfter(bounds.thisWeek, day);
+    if (start < bounds.today) sessions.push(at(start + 18 * HOUR, duration));
+  }
+  for (const [day, hours, duration] of [
+    [0, 7.5, 1800],
+    [1, 18, 2700],
+    [3, 18, 1500],
+    [5, 10, 3600],
+  ] as const) {
+    sessions.push(at(dayAfter(bounds.lastWeek, day) + hours * HOUR, duration));
+  }
+  return sessions;
+}
+
+/** Adds an account with the sessions of `demoSessions` (at `nowMs`) to a server. */
+export function addDemoAccount(
+  server: FakeServer,
+  account: { email: string; password: string; name?: string },
+  nowMs: number = Date.now(),
+): FakeUser {
+  const user = server.addUser({ name: 'Demo', ...account });
+  for (const session of demoSessions(nowMs)) server.addSession({ userId: user.id, ...session });
+  return user;
 }
 
 /** The fake REST server with the sample catalogue and a few featured programs. */

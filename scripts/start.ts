@@ -1,11 +1,12 @@
 // `npm start`: builds the web app into dist/, then serves it with the fake REST server and the
 // sample media on one origin, http://127.0.0.1:8080/ (PORT picks another port; a busy one gives a
-// free one). DEMO_EMAIL and DEMO_PASSWORD, when both are set, add an account.
+// free one). DEMO_EMAIL and DEMO_PASSWORD, when both are set, add an account with sessions of
+// today, this week and last week.
 import path from 'path';
 
 import { buildWeb } from './buildWeb';
 import { MEDIA_PATH, PageServer } from './pageServer';
-import { startSampleServer } from './sampleServer';
+import { addDemoAccount, startSampleServer } from './sampleServer';
 
 const root = path.join(__dirname, '..', 'dist');
 
@@ -30,7 +31,7 @@ async function main(): Promise<void> {
   page.api = rest.url;
   const email = process.env.DEMO_EMAIL;
   const password = process.env.DEMO_PASSWORD;
-  if (email && password) rest.addUser({ email, password, name: 'Demo' });
+  if (email && password) addDemoAccount(rest, { email, password });
   process.stdout.write(`\nKalmoFitness runs at ${page.url} (Ctrl-C stops it)\n\n`);
   const stop = () => void Promise.all([page.stop(), rest.stop()]).then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -13,4 +13,5 @@ export const testPages: Record<string, () => ComponentType> = {
   'muscle-selector': () => require('./MuscleSelectorSheet').default,
   progressRings: () => require('./ProgressRingSheet').default,
   quickstartIcon: () => require('./QuickstartIconPage').default,
+  appWithLogin: () => require('./AppWithLogin').default,
 };
