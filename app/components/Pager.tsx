@@ -103,6 +103,16 @@ export default function Pager({
     [],
   );
 
+  // The first scroll can land before the pages have their width (a busy start): once the content
+  // is wide enough, a pager at rest off its selected page is put back on it.
+  const onContentSizeChange = (contentWidth: number) => {
+    const { width: w, x, selected } = live.current;
+    if (w <= 0 || scrollState.current !== 'idle' || contentWidth < (selected + 1) * w) return;
+    if (Math.abs(x - selected * w) < 0.5) return;
+    live.current.gliding = true;
+    scroller.current?.scrollTo({ x: selected * w, y: 0, animated: false });
+  };
+
   const onLayout = (event: LayoutChangeEvent) => {
     const w = event.nativeEvent.layout.width;
     live.current.width = w;
@@ -119,6 +129,7 @@ export default function Pager({
       scrollEventThrottle={16}
       onScroll={onScroll}
       onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       style={[styles.pager, style]}
       contentContainerStyle={styles.content}
     >
