@@ -12,4 +12,6 @@ export const testPages: Record<string, () => ComponentType> = {
   quickstartComponents: () => require('./QuickstartComponents').default,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   logos: () => require('./LogoSheet').default,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  seedWorkout: () => require('./SeedWorkout').default,
 };
