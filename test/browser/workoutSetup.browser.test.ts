@@ -79,6 +79,29 @@ describe('the workout set-up', () => {
   });
 });
 
+describe('the video download dialogs', () => {
+  it('draws the progress bar a third filled and the error dialog with its buttons stacked on the right', async () => {
+    const loading = await app.openTestPage('videoDownloadDialogs', { phase: 'downloading' });
+    await loading.getByText('2 of 3').waitFor();
+    const track = await loading.getByRole('progressbar').boundingBox();
+    expect(track?.height).toBe(6);
+    await app.screenshot(loading, 'download-progress');
+
+    const failed = await app.openTestPage('videoDownloadDialogs', { phase: 'failed' });
+    await failed.getByText('Error', { exact: true }).waitFor();
+    const buttons = await Promise.all(
+      ['retry', 'Contact Support', 'cancel'].map(
+        async (name) => (await failed.getByRole('button', { name, exact: true }).boundingBox())!,
+      ),
+    );
+    const [retry, support, cancel] = buttons;
+    expect(retry!.y < support!.y && support!.y < cancel!.y).toBe(true);
+    const right = buttons.map((b) => b.x + b.width);
+    expect(Math.max(...right) - Math.min(...right)).toBeLessThanOrEqual(1);
+    await app.screenshot(failed, 'download-error');
+  });
+});
+
 describe('the exercise video modal', () => {
   it('plays a sample exercise video over the screen beneath, and one tap closes it', async () => {
     const page = await app.open();

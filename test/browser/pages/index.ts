@@ -14,4 +14,6 @@ export const testPages: Record<string, () => ComponentType> = {
   logos: () => require('./LogoSheet').default,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   seedWorkout: () => require('./SeedWorkout').default,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  videoDownloadDialogs: () => require('./VideoDownloadDialogsPage').default,
 };
