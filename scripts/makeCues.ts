@@ -1,7 +1,7 @@
 // Writes the player's nine sound cues to app/audio from speech synthesis: each piece is spoken by
 // espeak-ng, trimmed of its silence, placed at its start with sox, mixed, levelled and encoded as
 // MP3 with ffmpeg. A cue longer than its plan allows fails the run.
-// Run: node scripts/run.js scripts/makeCues.ts (needs espeak-ng, sox and ffmpeg from Debian).
+// Run: npm run cues (needs espeak-ng, sox and ffmpeg from Debian).
 import { execFileSync } from 'child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
@@ -17,6 +17,11 @@ function run(command: string, args: string[]): string {
   return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
 }
 
+// Repeatable dither, so that an unchanged plan writes the same files again.
+function sox(args: string[]): void {
+  run('sox', ['-R', ...args]);
+}
+
 function makeCue(name: string, plan: CuePlan, work: string): number {
   const placed = plan.words.map((word, i) => {
     const spoken = path.join(work, `${name}-${i}-spoken.wav`);
@@ -24,7 +29,7 @@ function makeCue(name: string, plan: CuePlan, work: string): number {
     const padded = path.join(work, `${name}-${i}-padded.wav`);
     run('espeak-ng', ['-v', VOICE, '-s', WORDS_PER_MINUTE, '-w', spoken, word.text]);
     // Silence off both ends, so that `at` is when the voice is heard.
-    run('sox', [
+    sox([
       spoken,
       '-r',
       String(CUE_SAMPLE_RATE),
@@ -42,14 +47,14 @@ function makeCue(name: string, plan: CuePlan, work: string): number {
       '0.5%',
       'reverse',
     ]);
-    run('sox', [trimmed, padded, 'pad', String(word.at)]);
+    sox([trimmed, padded, 'pad', String(word.at)]);
     return padded;
   });
   const mixed = path.join(work, `${name}-mixed.wav`);
-  if (placed.length === 1) run('sox', [placed[0] as string, mixed]);
-  else run('sox', ['-m', ...placed, mixed]);
+  if (placed.length === 1) sox([placed[0] as string, mixed]);
+  else sox(['-m', ...placed, mixed]);
   const levelled = path.join(work, `${name}.wav`);
-  run('sox', [mixed, '-b', '16', levelled, 'norm', '-3', 'fade', '0', '-0', '0.02']);
+  sox([mixed, '-b', '16', levelled, 'norm', '-3', 'fade', '0', '-0', '0.02']);
   const seconds = Number(run('soxi', ['-D', levelled]).trim());
   if (!(seconds <= plan.longest)) {
     throw new Error(`${name} lasts ${seconds.toFixed(2)} s, longer than ${plan.longest} s`);

@@ -146,9 +146,12 @@ export default function WorkoutTimer({
   const arcProps = useAnimatedProps(() => ({
     strokeDashoffset: arcDashOffset(g.circumference, countdown.get().progress),
   }));
-  const pulseProps = useAnimatedProps(() => ({
-    strokeOpacity: pulseOpacity(runSeconds(countdown.get())),
-  }));
+  const pulseProps = useAnimatedProps(() => {
+    const state = countdown.get();
+    // Between countdowns (a reps action) the current set stays in full view.
+    const running = state.duration > 0 && !state.done;
+    return { strokeOpacity: running ? pulseOpacity(runSeconds(state)) : 1 };
+  });
 
   const rotate = `rotate(-90 ${g.center} ${g.center})`;
   return (

@@ -20,6 +20,7 @@ import { setLoopingVideo } from '../platform/LoopingVideo';
 import { setSoundPlayer } from '../platform/Sound';
 import DBService from '../services/DBService';
 import DeviceUtils from '../services/DeviceUtils';
+import * as favouritesService from '../services/quickstartFavorites';
 import UserManager from '../services/UserManager';
 import WorkoutModeScreen, { type WorkoutModeScreenProps } from './WorkoutModeScreen';
 
@@ -294,6 +295,16 @@ describe('WorkoutModeScreen', () => {
     await screen.findByText('Get Ready');
     advance(50_500);
     await screen.findByText('Well Done!');
+    // A failed write ends the busy state and leaves the button to be tapped again.
+    const failing = jest
+      .spyOn(favouritesService, 'saveToQuickstartFavorites')
+      .mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getByLabelText('Save to quickstart favourites'));
+    await advanceAndSettle(0);
+    expect(screen.getByLabelText('Save to quickstart favourites')).toBeEnabled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
+    failing.mockRestore();
+
     fireEvent.press(screen.getByLabelText('Save to quickstart favourites'));
     fireEvent.press(screen.getByLabelText('Save to quickstart favourites'));
     await waitFor(() => expect(navigation.popTo).toHaveBeenCalledTimes(1));

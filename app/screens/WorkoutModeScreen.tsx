@@ -230,7 +230,9 @@ export default function WorkoutModeScreen({ navigation, route }: WorkoutModeScre
   const [calorieCountDone, setCalorieCountDone] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [savingResult, setSavingResult] = useState(false);
+  // Set at the tap itself, so that a second tap before the next render finds the first under way.
   const leaving = useRef(false);
+  const busy = useRef(false);
   const loadedRef = useRef<Loaded>(loaded);
   useEffect(() => {
     loadedRef.current = loaded;
@@ -354,14 +356,16 @@ export default function WorkoutModeScreen({ navigation, route }: WorkoutModeScre
 
   const quitWorkout = useCallback(
     async (save: boolean) => {
-      if (leaving.current) return;
+      if (leaving.current || busy.current) return;
       const current = loadedRef.current;
       const snapshot = player.getState();
       if (save && current.kind === 'ready' && current.workout) {
+        busy.current = true;
         setSavingResult(true);
         try {
           await logWorkout(snapshot.completedSets);
         } catch {
+          busy.current = false;
           setSavingResult(false);
           setNotSaved(true);
           player.openSheet();
@@ -378,20 +382,22 @@ export default function WorkoutModeScreen({ navigation, route }: WorkoutModeScre
   const saveToQuickstart = useCallback(async () => {
     const current = loadedRef.current;
     const user = UserManager.observeCurrentUser().getValue();
-    if (isLoading || leaving.current || current.kind !== 'ready' || !current.workout || !user) {
+    if (busy.current || leaving.current || current.kind !== 'ready' || !current.workout || !user) {
       return;
     }
+    busy.current = true;
     setIsLoading(true);
     try {
       const title = favouriteTitle(new Date(), deviceInfo.facts().preferredLocales[0]);
       await saveToQuickstartFavorites(current.workout, user, title);
     } catch {
+      busy.current = false;
       setIsLoading(false);
       return;
     }
     leaving.current = true;
     navigation.popTo('App', QUICKSTART_HUB);
-  }, [isLoading, navigation]);
+  }, [navigation]);
 
   const onTilePress = useCallback(
     (index: number) => {
