@@ -21,36 +21,52 @@ export function makeExpoLoopingVideo({
   VideoView,
 }: Pick<Library, 'useVideoPlayer' | 'VideoView'>): ComponentType<LoopingVideoProps> {
   return function ExpoLoopingVideo({ uri, paused, style, onLoadingChange }: LoopingVideoProps) {
-    // One player per address: on the web, swapping the source of a shown player lets the view
-    // load it a second time on its next render, which stops the video and aborts its play().
-    const player = useVideoPlayer(uri, (p) => {
+    const player = useVideoPlayer(null, (p) => {
       p.loop = true;
       p.muted = true;
       p.audioMixingMode = 'mixWithOthers';
       // The player keeps the screen on by its own rules, paused or not.
       p.keepScreenOnWhilePlaying = false;
     });
+    const pausedNow = useRef(paused);
+    useEffect(() => {
+      pausedNow.current = paused;
+    }, [paused]);
     const loadingNow = useRef(onLoadingChange);
     useEffect(() => {
       loadingNow.current = onLoadingChange;
     }, [onLoadingChange]);
 
     useEffect(() => {
-      if (!uri) return undefined;
-      loadingNow.current?.(player.status !== 'readyToPlay');
       const subscription = player.addListener('statusChange', ({ status }) => {
         if (status === 'loading') loadingNow.current?.(true);
         else if (status === 'readyToPlay') loadingNow.current?.(false);
       });
       return () => subscription.remove();
-    }, [player, uri]);
+    }, [player]);
 
     // Runs after the view has mounted: on the web there is no video element to start before.
     useEffect(() => {
       if (!uri) return;
+      let current = true;
+      loadingNow.current?.(true);
+      player
+        .replaceAsync(uri)
+        .then(() => {
+          if (!current) return;
+          if (pausedNow.current) player.pause();
+          else player.play();
+        })
+        .catch(() => undefined);
+      return () => {
+        current = false;
+      };
+    }, [player, uri]);
+
+    useEffect(() => {
       if (paused) player.pause();
       else player.play();
-    }, [player, uri, paused]);
+    }, [player, paused]);
 
     return (
       <VideoView

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { useBrowserApp } from './harness';
+import { runClockUntil, useBrowserApp } from './harness';
 
 const app = useBrowserApp();
 
@@ -148,7 +148,8 @@ describe('the workout player', () => {
     await wellDone.waitFor();
     // Each set ran 4 s: 9 kcal a minute, rounded up.
     const kcal = String(Math.ceil((sets * 4 * 9) / 60));
-    await page.getByText('Calories burned').waitFor();
+    // The session counts as logged once the web store has saved it, on its own timer.
+    await runClockUntil(page, () => page.getByText('Calories burned').isVisible(), { step: 250 });
     await page.clock.runFor(4_000);
     await expect(page.getByLabel('Calories of this workout').inputValue()).resolves.toBe(kcal);
     await expect(page.getByLabel('Calories of today').inputValue()).resolves.toBe(kcal);
