@@ -102,6 +102,17 @@ describe('the video download dialogs', () => {
   });
 });
 
+describe('the muscle map of the exercise preview', () => {
+  it('draws both figures white with their regions cut out, and the lit ones red', async () => {
+    const page = await app.openTestPage('muscleMap', { lit: 'axlar,mage,blår' });
+    await page.getByLabel('Muscles').first().waitFor();
+    // Per map: both shoulders front and back and the rhomboids, the abdominals and both obliques,
+    // and the two hamstrings.
+    await expect(page.locator('[fill="#ff0000"]').count()).resolves.toBe(2 * 10);
+    await app.screenshot(page, 'muscle-map', { settle: 0 });
+  });
+});
+
 describe('the exercise video modal', () => {
   it('plays a sample exercise video over the screen beneath, and one tap closes it', async () => {
     const page = await app.open();

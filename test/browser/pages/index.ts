@@ -16,4 +16,6 @@ export const testPages: Record<string, () => ComponentType> = {
   seedWorkout: () => require('./SeedWorkout').default,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   videoDownloadDialogs: () => require('./VideoDownloadDialogsPage').default,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  muscleMap: () => require('./MuscleMapPage').default,
 };
