@@ -11,6 +11,7 @@ export type ExerciseVideoBandProps = {
   width: number;
   /** The height the screen leaves for the band. */
   availableHeight: number;
+  onLoadingChange?: (loading: boolean) => void;
 };
 
 /**
@@ -22,11 +23,17 @@ export default function ExerciseVideoBand({
   paused,
   width,
   availableHeight,
+  onLoadingChange,
 }: ExerciseVideoBandProps) {
   const height = videoBandHeight(width, availableHeight);
   return (
     <View style={[styles.band, { width, height }]} testID="exercise-video-band">
-      <LoopingVideo uri={uri} paused={paused} style={{ width, height }} />
+      <LoopingVideo
+        uri={uri}
+        paused={paused}
+        style={{ width, height }}
+        onLoadingChange={onLoadingChange}
+      />
     </View>
   );
 }

@@ -6,6 +6,8 @@ export type LoopingVideoProps = {
   uri: string | null;
   paused: boolean;
   style: StyleProp<ViewStyle>;
+  /** True from the start of loading an address until it can play; a failed load stays true. */
+  onLoadingChange?: (loading: boolean) => void;
 };
 
 type Library = typeof import('expo-video');
@@ -18,7 +20,7 @@ export function makeExpoLoopingVideo({
   useVideoPlayer,
   VideoView,
 }: Pick<Library, 'useVideoPlayer' | 'VideoView'>): ComponentType<LoopingVideoProps> {
-  return function ExpoLoopingVideo({ uri, paused, style }: LoopingVideoProps) {
+  return function ExpoLoopingVideo({ uri, paused, style, onLoadingChange }: LoopingVideoProps) {
     const player = useVideoPlayer(null, (p) => {
       p.loop = true;
       p.muted = true;
@@ -30,11 +32,24 @@ export function makeExpoLoopingVideo({
     useEffect(() => {
       pausedNow.current = paused;
     }, [paused]);
+    const loadingNow = useRef(onLoadingChange);
+    useEffect(() => {
+      loadingNow.current = onLoadingChange;
+    }, [onLoadingChange]);
+
+    useEffect(() => {
+      const subscription = player.addListener('statusChange', ({ status }) => {
+        if (status === 'loading') loadingNow.current?.(true);
+        else if (status === 'readyToPlay') loadingNow.current?.(false);
+      });
+      return () => subscription.remove();
+    }, [player]);
 
     // Runs after the view has mounted: on the web there is no video element to start before.
     useEffect(() => {
       if (!uri) return;
       let current = true;
+      loadingNow.current?.(true);
       player
         .replaceAsync(uri)
         .then(() => {

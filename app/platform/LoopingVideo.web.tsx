@@ -10,8 +10,12 @@ export type { LoopingVideoProps } from './LoopingVideo';
  * starts, so a source change or a pause during a starting play (both happen at every set) would
  * end as an uncaught AbortError; here an interrupted or refused play is let go.
  */
-function HtmlLoopingVideo({ uri, paused, style }: LoopingVideoProps) {
+function HtmlLoopingVideo({ uri, paused, style, onLoadingChange }: LoopingVideoProps) {
   const video = useRef<HTMLVideoElement>(null);
+  const loadingNow = useRef(onLoadingChange);
+  useEffect(() => {
+    loadingNow.current = onLoadingChange;
+  }, [onLoadingChange]);
 
   useEffect(() => {
     const element = video.current;
@@ -22,6 +26,7 @@ function HtmlLoopingVideo({ uri, paused, style }: LoopingVideoProps) {
       return;
     }
     if (element.getAttribute('src') !== uri) {
+      loadingNow.current?.(true);
       element.setAttribute('src', uri);
       element.load();
     }
@@ -38,6 +43,9 @@ function HtmlLoopingVideo({ uri, paused, style }: LoopingVideoProps) {
         playsInline
         preload="auto"
         disablePictureInPicture
+        onWaiting={() => loadingNow.current?.(true)}
+        onCanPlay={() => loadingNow.current?.(false)}
+        onPlaying={() => loadingNow.current?.(false)}
         style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
       />
     </View>

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -133,7 +134,12 @@ export default function WorkoutSetupScreen({ navigation, route }: Props) {
                     label="Type of workout"
                     value={rules.label}
                     editable={false}
-                    right={<TextInput.Icon icon="menu-down" />}
+                  />
+                  <MaterialCommunityIcons
+                    name="menu-down"
+                    size={24}
+                    color={KalmoTheme.colors.text}
+                    style={styles.menuArrow}
                   />
                 </View>
               </Pressable>
@@ -255,6 +261,7 @@ const styles = StyleSheet.create({
   blocks: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
   block: { flexGrow: 1, flexBasis: 300, minWidth: 280, padding: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  menuArrow: { position: 'absolute', right: 12, top: 22 },
   radio: { paddingHorizontal: 0, paddingRight: 16 },
   inputLabel: { flex: 1, marginHorizontal: 4, marginTop: 8, marginBottom: 4, fontSize: 14 },
   cell: { flex: 1, marginHorizontal: 4 },

@@ -14,4 +14,7 @@ export const testPages: Record<string, () => ComponentType> = {
   progressRings: () => require('./ProgressRingSheet').default,
   quickstartIcon: () => require('./QuickstartIconPage').default,
   appWithLogin: () => require('./AppWithLogin').default,
+  seedWorkout: () => require('./SeedWorkout').default,
+  videoDownloadDialogs: () => require('./VideoDownloadDialogsPage').default,
+  muscleMap: () => require('./MuscleMapPage').default,
 };
