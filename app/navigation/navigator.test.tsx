@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeExercise } from '../../test/factories';
+import { makeExercise, makeProgram, makeWorkoutWithSets } from '../../test/factories';
 import {
   controlStartup,
   focusedRoutes,
@@ -81,12 +81,14 @@ describe('moves by route name', () => {
   });
 
   it('opens "Exercise" from a tab’s screen in the root stack, over the tabs', async () => {
+    const database = DBService.database;
+    const squat = await makeExercise(database, { label: 'Squat' });
+    await makeWorkoutWithSets(database, await makeProgram(database), [squat]);
     await openTabs();
     openTab('Workout');
     press('Workouts');
     await waitForFocus('WorkoutTab', 'Workouts');
-    await waitFor(() => expect(screen.getByLabelText('Exercise')).toBeEnabled());
-    press('Exercise');
+    fireEvent.press(await screen.findByLabelText('Squat'));
     await waitForFocus('Exercise');
     expect(rootRoutes()).toEqual(['App', 'Exercise']);
 
