@@ -50,7 +50,7 @@ describe('the tabs', () => {
     await page.getByRole('tab', { name: 'Discover', selected: true }).waitFor();
     await app.screenshot(page, 'workout-tab');
 
-    await page.getByRole('button', { name: 'Workouts', exact: true }).click();
+    await page.getByRole('button', { name: 'Kettlebell Power' }).click();
     await tabBar.waitFor({ state: 'hidden' });
     await app.screenshot(page, 'workouts');
     await page.goBack();

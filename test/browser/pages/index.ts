@@ -14,4 +14,6 @@ export const testPages: Record<string, () => ComponentType> = {
   logos: () => require('./LogoSheet').default,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   'muscle-selector': () => require('./MuscleSelectorSheet').default,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  menu: () => require('./MenuSheet').default,
 };
