@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Component, useEffect, useState } from 'react';
@@ -14,9 +13,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Divider, IconButton, Menu, Text } from 'react-native-paper';
+import { Button, Divider, Menu, Text } from 'react-native-paper';
 import type { Subscription } from 'rxjs';
 
+import { MoreMenu } from '../components/MoreMenu';
 import { TitleDialog } from '../components/TitleDialog';
 import KalmoTheme from '../KalmoTheme';
 import { systemClock, type Clock } from '../lib/clock';
@@ -67,10 +67,6 @@ type State = {
 const FIRST_WORKOUT_TITLE = 'Workout 1';
 const WHITE = '#ffffff';
 
-const moreIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="more-vert" size={size} color={color} />
-);
-
 function useWorkoutTitles(program: Program): string {
   const [titles, setTitles] = useState('');
   useEffect(() => {
@@ -91,8 +87,19 @@ type ItemProps = {
   onRemove: (program: Program) => void;
 };
 
+function useTitle(program: Program): string {
+  // The list hands a renamed program over as the same record object: follow the record itself.
+  const [title, setTitle] = useState(program.title);
+  useEffect(() => {
+    const subscription = program.observe().subscribe((p) => setTitle(p.title));
+    return () => subscription.unsubscribe();
+  }, [program]);
+  return title;
+}
+
 /** One program: its picture or colour, its title and the titles of its workouts. */
 export function Item({ program, row, editable, highlighted, onOpen, onRemove }: ItemProps) {
+  const title = useTitle(program);
   const workouts = useWorkoutTitles(program);
   const [menuOpen, setMenuOpen] = useState(false);
   const [editing, setEditing] = useState(false);
@@ -116,29 +123,24 @@ export function Item({ program, row, editable, highlighted, onOpen, onRemove }: 
       <Pressable
         style={[styles.text, highlighted && styles.highlighted]}
         accessibilityRole="button"
-        accessibilityLabel={program.title}
+        accessibilityLabel={title}
         onPress={() => onOpen(program, row)}
       >
         <Text style={[styles.title, picture ? styles.onPicture : null]} numberOfLines={1}>
-          {program.title}
+          {title}
         </Text>
         <Text style={[styles.workouts, picture ? styles.onPicture : null]} numberOfLines={2}>
           {workouts}
         </Text>
       </Pressable>
       {editable ? (
-        <Menu
+        <MoreMenu
+          label={`Menu of ${title}`}
           visible={menuOpen}
+          onOpen={() => setMenuOpen(true)}
           onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <IconButton
-              icon={moreIcon}
-              iconColor={picture ? WHITE : KalmoTheme.colors.text}
-              style={styles.menuButton}
-              accessibilityLabel={`Menu of ${program.title}`}
-              onPress={() => setMenuOpen(true)}
-            />
-          }
+          iconColor={picture ? WHITE : KalmoTheme.colors.text}
+          buttonStyle={styles.menuButton}
         >
           <Menu.Item
             leadingIcon="pencil"
@@ -159,7 +161,7 @@ export function Item({ program, row, editable, highlighted, onOpen, onRemove }: 
               onRemove(program);
             }}
           />
-        </Menu>
+        </MoreMenu>
       ) : null}
       {editing ? (
         <TitleDialog

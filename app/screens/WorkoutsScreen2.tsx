@@ -22,6 +22,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 
+import { MoreMenu } from '../components/MoreMenu';
 import { SvgQtIconBorderless } from '../components/SvgQtIconBorderless';
 import { TitleDialog } from '../components/TitleDialog';
 import KalmoTheme from '../KalmoTheme';
@@ -100,7 +101,6 @@ function icon(name: IconName) {
   };
 }
 
-const MoreIcon = icon('more-vert');
 const DoneIcon = icon('done');
 
 /** Collapses or expands a workout, holding off deferred work until the animation has run. */
@@ -160,16 +160,11 @@ export function HeaderMenu({
     onPaste();
   };
   return (
-    <Menu
+    <MoreMenu
+      label="Program menu"
       visible={open}
+      onOpen={() => setOpen(true)}
       onDismiss={() => setOpen(false)}
-      anchor={
-        <IconButton
-          icon={MoreIcon}
-          accessibilityLabel="Program menu"
-          onPress={() => setOpen(true)}
-        />
-      }
     >
       <Menu.Item
         leadingIcon="reorder-horizontal"
@@ -188,7 +183,7 @@ export function HeaderMenu({
         disabled={!items.paste}
         onPress={() => void paste()}
       />
-    </Menu>
+    </MoreMenu>
   );
 }
 
@@ -239,6 +234,7 @@ function WorkoutRow({
 }: ItemProps & { workout: Workout }) {
   const title = useWorkoutTitle(workout);
   const count = useSetsCount(workout, state.setsCount);
+
   const collapsed = useSubject(state.collapsed);
   const reorder = useSubject(state.forceCollapse) > NORMAL_MODE;
   const [menuOpen, setMenuOpen] = useState(false);
@@ -336,19 +332,14 @@ function WorkoutRow({
         </Pressable>
       ) : null}
       {controls.menu ? (
-        <Menu
+        <MoreMenu
+          label={`Menu of ${title}`}
           visible={menuOpen}
+          onOpen={() => setMenuOpen(true)}
           onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <IconButton
-              icon={MoreIcon}
-              accessibilityLabel={`Menu of ${title}`}
-              onPress={() => setMenuOpen(true)}
-            />
-          }
         >
           {controls.menuItems.map((name) => menuItem[name]())}
-        </Menu>
+        </MoreMenu>
       ) : null}
       {controls.dragHandle ? (
         <View style={styles.handle} accessibilityLabel={`Move ${title}`}>
@@ -441,16 +432,11 @@ function SetRow({
             </Text>
           </Pressable>
           {controls.menu ? (
-            <Menu
+            <MoreMenu
+              label={`Menu of ${label}`}
               visible={menuOpen}
+              onOpen={() => setMenuOpen(true)}
               onDismiss={() => setMenuOpen(false)}
-              anchor={
-                <IconButton
-                  icon={MoreIcon}
-                  accessibilityLabel={`Menu of ${label}`}
-                  onPress={() => setMenuOpen(true)}
-                />
-              }
             >
               <Menu.Item
                 leadingIcon="delete"
@@ -461,7 +447,7 @@ function SetRow({
                   onRemove(set);
                 }}
               />
-            </Menu>
+            </MoreMenu>
           ) : null}
         </>
       ) : null}

@@ -16,4 +16,6 @@ export const testPages: Record<string, () => ComponentType> = {
   'muscle-selector': () => require('./MuscleSelectorSheet').default,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   menu: () => require('./MenuSheet').default,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  quickstartIcon: () => require('./QuickstartIconPage').default,
 };
