@@ -701,6 +701,8 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
           <IconButton
             icon={DoneIcon}
             iconColor={WHITE}
+            // The kit's button sits on a white surface, which would hide the white icon.
+            containerColor="transparent"
             size={30}
             style={styles.done}
             accessibilityLabel="Done"

@@ -13,14 +13,17 @@ async function saveTitle(page: Page, title: string, text?: string): Promise<void
   await field.waitFor({ state: 'detached' });
 }
 
-/** Presses the mouse on `from`, moves it in steps to `to` on the page's clock, and lets go. */
-async function mouseDrag(page: Page, from: Locator, to: { x: number; y: number }) {
+/**
+ * Presses the mouse on `from`, holds it `hold` ms, moves it in steps to `to` on the page's clock,
+ * and lets go.
+ */
+async function mouseDrag(page: Page, from: Locator, to: { x: number; y: number }, hold = 50) {
   const box = await from.boundingBox();
   if (!box) throw new Error('nothing to drag');
   const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
-  await page.clock.runFor(50);
+  await page.clock.runFor(hold);
   const steps = 8;
   for (let step = 1; step <= steps; step += 1) {
     await page.mouse.move(
@@ -75,5 +78,41 @@ describe('moving rows in the workout editor', () => {
 
     await button(page, 'Done').click();
     await button(page, 'Program menu').waitFor();
+  });
+
+  it('moves a set by long press under another workout, and both counts follow', async () => {
+    const page = await app.open('workout/featured');
+    await button(page, 'Bodyweight Basics').click();
+    await button(page, 'Menu of Full Body').click();
+    await page.getByRole('menuitem', { name: 'Copy' }).click();
+    await page.goBack();
+    await page.getByRole('tab', { name: 'My Programs' }).click();
+    await button(page, 'New Program').click();
+    await saveTitle(page, 'Add Program', 'Mine');
+    await button(page, 'Mine').click();
+    await button(page, 'Workout 1 (0)').waitFor();
+    await button(page, 'Program menu').click();
+    await page.getByRole('menuitem', { name: 'Paste' }).click();
+    await button(page, 'Full Body Copy (6)').waitFor();
+    await app.screenshot(page, 'before-set-move');
+
+    // Push-up, the pasted workout's first set, held and put down under "Workout 1".
+    const target = await button(page, 'Workout 1 (0)').boundingBox();
+    await mouseDrag(
+      page,
+      button(page, 'Push-up'),
+      { x: target!.x + 100, y: target!.y + target!.height + 20 },
+      700,
+    );
+    await button(page, 'Workout 1 (1)').waitFor();
+    await button(page, 'Full Body Copy (5)').waitFor();
+    await app.screenshot(page, 'after-set-move');
+
+    await runClockUntil(page, async () => {
+      const workouts = await storedRows(page, 'workouts');
+      const first = workouts.find((w) => w.title === 'Workout 1')?.id;
+      const sets = await storedRows(page, 'sets');
+      return sets.filter((set) => set.workout_id === first && !set.session_id).length === 1;
+    });
   });
 });
