@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeExercise, makeProgram, makeWorkoutWithSets } from '../../test/factories';
+import { makeExercise, makeProgram, makeUser, makeWorkoutWithSets } from '../../test/factories';
 import {
   controlStartup,
   focusedRoutes,
@@ -9,6 +9,7 @@ import {
   rootRoutes,
   waitForFocus,
 } from '../../test/renderApp';
+import currentUser from '../services/currentUser';
 import DBService from '../services/DBService';
 import { navigationRef } from './navigationRef';
 
@@ -25,6 +26,14 @@ const tab = (name: string) => screen.queryByLabelText(new RegExp(`^${name}, tab,
 const openTab = (name: string) =>
   fireEvent.press(screen.getByLabelText(new RegExp(`^${name}, tab,`)));
 const topTab = (name: string) => screen.queryByRole('tab', { name });
+
+/** A featured program of the catalogue, which the Discover tab shows to the guest. */
+async function featuredProgram(title: string) {
+  currentUser.publish(await makeUser(DBService.database, { userId: 0 }));
+  return makeProgram(DBService.database, { title, featured: true, userId: 90_001 });
+}
+
+afterEach(() => currentUser.publish(null));
 
 describe('the navigator', () => {
   it('opens the tabs at Build with nothing beneath, and labels the tabs', async () => {
@@ -46,6 +55,7 @@ describe('the navigator', () => {
   });
 
   it('hides the tab bar only while a program’s workouts are open', async () => {
+    await featuredProgram('Bodyweight Basics');
     await openTabs();
     press('Exercises');
     await waitFor(() => expect(screen.getByText('Exercises', { exact: false })).toBeTruthy());
@@ -53,7 +63,7 @@ describe('the navigator', () => {
 
     openTab('Workout');
     await waitForFocus('Workout', 'Discover');
-    press('Workouts');
+    fireEvent.press(await screen.findByLabelText('Bodyweight Basics'));
     await waitForFocus('WorkoutTab', 'Workouts');
     await waitFor(() => expect(tab('Build')).toBeNull());
 
@@ -71,7 +81,7 @@ describe('moves by route name', () => {
   it('opens "Exercise" over the wizard in the quick-start stack', async () => {
     await openTabs();
     openTab('Workout');
-    press('QuickStart');
+    fireEvent.press(screen.getByRole('button', { name: 'Quickstart' }));
     await waitForFocus('QuickStart', 'QuickStart1');
     await waitFor(() => expect(screen.getByLabelText('Exercise')).toBeEnabled());
     press('Exercise');
@@ -83,10 +93,10 @@ describe('moves by route name', () => {
   it('opens "Exercise" from a tab’s screen in the root stack, over the tabs', async () => {
     const database = DBService.database;
     const squat = await makeExercise(database, { label: 'Squat' });
-    await makeWorkoutWithSets(database, await makeProgram(database), [squat]);
+    await makeWorkoutWithSets(database, await featuredProgram('Legs'), [squat]);
     await openTabs();
     openTab('Workout');
-    press('Workouts');
+    fireEvent.press(await screen.findByLabelText('Legs'));
     await waitForFocus('WorkoutTab', 'Workouts');
     fireEvent.press(await screen.findByLabelText('Squat'));
     await waitForFocus('Exercise');
