@@ -1,6 +1,7 @@
+import type { Model } from '@nozbe/watermelondb';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeExercise } from '../../test/factories';
+import { linkTool, makeExercise, makeTool } from '../../test/factories';
 import {
   controlStartup,
   focusedRoutes,
@@ -26,6 +27,15 @@ const openTab = (name: string) =>
   fireEvent.press(screen.getByLabelText(new RegExp(`^${name}, tab,`)));
 const topTab = (name: string) => screen.queryByRole('tab', { name });
 
+const removeAfterTest: Model[] = [];
+afterEach(async () => {
+  const database = DBService.database;
+  const records = removeAfterTest.splice(0);
+  await database.write(() =>
+    database.batch(...records.map((record) => record.prepareDestroyPermanently())),
+  );
+});
+
 describe('the navigator', () => {
   it('opens the tabs at Build with nothing beneath, and labels the tabs', async () => {
     await openTabs();
@@ -46,9 +56,17 @@ describe('the navigator', () => {
   });
 
   it('hides the tab bar only while a program’s workouts are open', async () => {
+    const database = DBService.database;
+    const tool = await makeTool(database, { label: 'Kettlebell', toolId: 'kettlebell' });
+    const swing = await makeExercise(database, { label: 'Swing' });
+    const link = await linkTool(database, tool, swing);
+    // The store lives as long as the file: later tests take the first exercise they find.
+    removeAfterTest.push(tool, swing, link);
     await openTabs();
-    press('Exercises');
-    await waitFor(() => expect(screen.getByText('Exercises', { exact: false })).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('Kettlebell')).toBeEnabled());
+    press('Kettlebell');
+    await waitForFocus('Builder', 'Exercises');
+    expect(await screen.findByText('Swing')).toBeTruthy();
     expect(tab('Build')).not.toBeNull();
 
     openTab('Workout');
