@@ -20,8 +20,6 @@ import {
 import {
   Gesture,
   GestureDetector,
-  type GestureTouchEvent,
-  type PanGesture,
   type GestureUpdateEvent,
   type GestureStateChangeEvent,
   type PanGestureHandlerEventPayload,
@@ -95,13 +93,12 @@ const LONG_PRESS_MS = 500;
 
 const FALLBACK_COLUMNS: GridColumns = { numColumns: 1, columnWidth: 0 };
 
-/** The drag handlers of the screen, called from the tiles' gestures and the list's pan. */
+/** The screen's handlers of the tiles' gestures. */
 type DragHandlers = {
   open(exercise: Exercise): void;
   lift(exercise: Exercise, section: number, index: number): void;
-  isLifted(): boolean;
-  /** The pan got a gesture that began at `page`. */
-  grab(page: DragCoords): void;
+  /** A finger came down on a tile at `page`; the drag measures from there. */
+  touchDown(page: DragCoords): void;
   move(event: GestureUpdateEvent<PanGestureHandlerEventPayload>): void;
   end(event: GestureStateChangeEvent<PanGestureHandlerEventPayload>, released: boolean): void;
 };
@@ -110,11 +107,6 @@ const pageOf = (event: { absoluteX: number; absoluteY: number }): DragCoords => 
   x: event.absoluteX,
   y: event.absoluteY,
 });
-
-const firstTouch = (event: GestureTouchEvent): DragCoords | null => {
-  const touch = event.allTouches[0];
-  return touch ? { x: touch.absoluteX, y: touch.absoluteY } : null;
-};
 
 type TileProps = {
   exercise: Exercise;
@@ -128,12 +120,12 @@ type TileProps = {
 function ExerciseTile({ exercise, section, index, width, handlers }: TileProps) {
   const gesture = useMemo(() => {
     // Gesture callbacks may be made worklets, which keep their closure but not `this`.
-    const { open, lift, grab, move, end } = handlers;
+    const { open, lift, touchDown, move, end } = handlers;
     const drag = Gesture.Pan()
       .runOnJS(true)
       .withTestId(`drag-${exercise.id}`)
       .activateAfterLongPress(LONG_PRESS_MS)
-      .onBegin((event) => grab(pageOf(event)))
+      .onBegin((event) => touchDown(pageOf(event)))
       .onStart(() => lift(exercise, section, index))
       .onUpdate((event) => move(event))
       .onEnd((event, success) => end(event, success));
@@ -202,8 +194,7 @@ export default class ExercisesScreen extends Component<Props, State> {
   private readonly drag: ExerciseDrag<Exercise>;
   private readonly demo: DemoDrag;
   private readonly handlers: DragHandlers;
-  private readonly listPan: PanGesture;
-  /** Where the gesture the pan holds began, in page coordinates. */
+  /** Where the finger of the drag came down, in page coordinates. */
   private gestureStart: DragCoords = { x: 0, y: 0 };
   private exercisesSubscription: Subscription | undefined;
   private dimensionsSubscription: EmitterSubscription | undefined;
@@ -239,14 +230,12 @@ export default class ExercisesScreen extends Component<Props, State> {
     this.handlers = {
       open: (exercise) => openRoute(this.props.navigation, 'Exercise', { exerciseId: exercise.id }),
       lift: (exercise, section, index) => this.lift(exercise, section, index),
-      isLifted: () => this.drag.draggedItem !== null,
-      grab: (page) => {
+      touchDown: (page) => {
         this.gestureStart = page;
       },
       move: (event) => this.drag.move(this.dragMove(event)),
       end: (event, released) => this.drag.end(pageOf(event), released),
     };
-    this.listPan = this.makeListPan();
     props.callback?.(this);
   }
 
@@ -346,6 +335,7 @@ export default class ExercisesScreen extends Component<Props, State> {
     // The header grows by the status bar where the app draws beneath it.
     const top = initialWindowMetrics?.insets.top ?? 0;
     this.drag.lift(exercise, { x: at.x, y: at.y + top });
+    // The long press's own pan holds the gesture from here on.
     this.drag.grab();
   }
 
@@ -374,34 +364,6 @@ export default class ExercisesScreen extends Component<Props, State> {
         moveY: page.y,
       },
     };
-  }
-
-  /**
-   * The pan over the whole list that takes up a lift no gesture holds (a long press let go
-   * without a move): it waits for a move and lets every gesture go while nothing is lifted.
-   */
-  private makeListPan() {
-    const { isLifted, grab, move, end } = this.handlers;
-    const resume = () => this.drag.grab();
-    return Gesture.Pan()
-      .runOnJS(true)
-      .withTestId('exercise-list-pan')
-      .manualActivation(true)
-      .onTouchesDown((event, manager) => {
-        const page = firstTouch(event);
-        if (!isLifted() || !page) {
-          manager.fail();
-          return;
-        }
-        grab(page);
-      })
-      .onTouchesMove((_event, manager) => {
-        if (isLifted()) manager.activate();
-        else manager.fail();
-      })
-      .onStart(() => resume())
-      .onUpdate((event) => move(event))
-      .onEnd((event, success) => end(event, success));
   }
 
   private stageDemo(): void {
@@ -515,24 +477,20 @@ export default class ExercisesScreen extends Component<Props, State> {
             </Button>
           </View>
         ) : null}
-        <GestureDetector gesture={this.listPan}>
-          <View style={styles.page}>
-            <SectionList
-              sections={data}
-              extraData={numColumns}
-              keyExtractor={(entry) => entry.key}
-              stickySectionHeadersEnabled={false}
-              renderSectionHeader={this.renderSectionHeader}
-              renderItem={this.renderGrid}
-              getItemLayout={(_sections, index) =>
-                this.layout()[index] ?? { length: 0, offset: 0, index }
-              }
-              onLayout={this.onListLayout}
-              onScroll={this.onScroll}
-              scrollEventThrottle={16}
-            />
-          </View>
-        </GestureDetector>
+        <SectionList
+          sections={data}
+          extraData={numColumns}
+          keyExtractor={(entry) => entry.key}
+          stickySectionHeadersEnabled={false}
+          renderSectionHeader={this.renderSectionHeader}
+          renderItem={this.renderGrid}
+          getItemLayout={(_sections, index) =>
+            this.layout()[index] ?? { length: 0, offset: 0, index }
+          }
+          onLayout={this.onListLayout}
+          onScroll={this.onScroll}
+          scrollEventThrottle={16}
+        />
         {draggedItem ? (
           <Portal>
             <DragItem exercise={draggedItem} position={this.dragPosition} />
@@ -563,7 +521,6 @@ const styles = StyleSheet.create({
   sectionTitle: {
     fontSize: 16,
     fontWeight: '500',
-    textTransform: 'capitalize',
     color: KalmoTheme.colors.text,
   },
   cell: { height: GRID_ROW_HEIGHT, alignItems: 'center' },

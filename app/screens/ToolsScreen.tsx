@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Q } from '@nozbe/watermelondb';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -79,12 +80,19 @@ function ToolTile({ tool, muscle, width, onOpen }: TileProps) {
         accessibilityLabel={tool.label}
         accessibilityState={{ disabled: !look.opens }}
       >
-        <Image
-          source={tool.thumbnailURL ? { uri: tool.thumbnailURL } : undefined}
-          style={[styles.picture, { opacity: look.pictureOpacity }]}
-          contentFit="contain"
-          accessible={false}
-        />
+        {tool.thumbnailURL ? (
+          <Image
+            source={{ uri: tool.thumbnailURL }}
+            style={[styles.picture, { opacity: look.pictureOpacity }]}
+            contentFit="contain"
+            accessible={false}
+          />
+        ) : (
+          // Some catalogue tools come without a picture.
+          <View style={[styles.picture, styles.noPicture, { opacity: look.pictureOpacity }]}>
+            <MaterialIcons name="fitness-center" size={40} color={KalmoTheme.colors.placeholder} />
+          </View>
+        )}
         <Text style={styles.label} numberOfLines={2}>
           {tool.label}
         </Text>
@@ -173,6 +181,12 @@ const styles = StyleSheet.create({
   cell: { height: GRID_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   tile: { alignItems: 'center', paddingTop: 6 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
+  noPicture: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: KalmoTheme.roundness,
+    backgroundColor: KalmoTheme.colors.surface,
+  },
   label: {
     maxWidth: PICTURE_SIZE,
     marginTop: 2,

@@ -28,7 +28,7 @@ describe('difficultySections', () => {
     difficultySections(items).map((s) => [
       s.title,
       s.color,
-      s.key,
+      s.difficulty,
       s.index,
       s.data[0].list.map((e) => e.label),
     ]);
