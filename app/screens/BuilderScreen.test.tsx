@@ -22,6 +22,7 @@ import type Tool from '../models/Tool';
 import { navigationRef } from '../navigation/navigationRef';
 import { Builder } from '../navigation/TabNavigator';
 import DBService from '../services/DBService';
+import { overrideBuildSettings, restoreBuildSettings } from '../settings';
 import BuilderScreen from './BuilderScreen';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
@@ -314,5 +315,35 @@ describe('the builder', () => {
     await screen.findByLabelText('Muscles');
     expect(builder.muscleDrawerIsOpen).toBe(false);
     await waitFor(() => expect(countText('kettlebell')).toBe('3'));
+  });
+});
+
+describe('a single-tool build', () => {
+  beforeEach(() => overrideBuildSettings({ TOOL: 'kettlebell' }));
+  afterEach(() => restoreBuildSettings());
+
+  it('opens on the tool’s exercises, keeps them on back, and still shows the muscle', async () => {
+    const { biceps } = await makeCatalogue(database());
+    const back = controlBackKey();
+    render(
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <NavigationContainer ref={navigationRef}>
+          <Root.Navigator screenOptions={{ headerShown: false }}>
+            <Root.Screen name="Build" component={Builder} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </GestureHandlerRootView>,
+    );
+    await screen.findByText('Swing');
+    expect(screen.getByRole('header', { name: 'Kettlebell' })).toBeTruthy();
+    expect(focusedRoutes().map((route) => route.name)).toEqual(['Build', 'Builder', 'Exercises']);
+
+    expect(back.press()).toBe(true);
+    expect(focusedRoutes().at(-1)?.name).toBe('Exercises');
+
+    const builder = screen.UNSAFE_getByType(BuilderScreen).instance as BuilderScreen;
+    act(() => builder.filterByMuscle(biceps));
+    await screen.findByLabelText('Muscles: Biceps');
+    await waitFor(() => expect(screen.queryByText('Swing')).toBeNull());
   });
 });

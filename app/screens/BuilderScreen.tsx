@@ -97,9 +97,6 @@ const SWIPE_EDGE_WIDTH = 16;
 /** The programs drawer opens once a swipe from the right edge has run this far. */
 const PROGRAMS_SWIPE_MIN_DISTANCE = 9;
 
-/** A single-tool build has no equipment grid: the stack opens on that tool's exercises. */
-const tool = buildSettings.TOOL;
-
 const hasMethods = (screen: object, ...names: string[]): boolean =>
   names.every((name) => typeof (screen as Record<string, unknown>)[name] === 'function');
 
@@ -321,6 +318,8 @@ export default class BuilderScreen extends Component<Props> {
     ));
 
   private renderInnerStack() {
+    // A single-tool build has no equipment grid: the stack opens on that tool's exercises.
+    const tool = buildSettings.TOOL;
     return (
       <Inner.Navigator screenOptions={{ header: this.renderHeader }}>
         {tool ? null : (
