@@ -439,6 +439,7 @@ export default class ExercisesScreen extends Component<Props, State> {
         // A change in the number of columns needs a new grid.
         key={numColumns}
         data={item.list}
+        extraData={columnWidth}
         numColumns={numColumns}
         scrollEnabled={false}
         initialNumToRender={16}
@@ -458,7 +459,7 @@ export default class ExercisesScreen extends Component<Props, State> {
   };
 
   render() {
-    const { data, draggedItem, showMessage, numColumns } = this.state;
+    const { data, draggedItem, showMessage, numColumns, columnWidth } = this.state;
     return (
       <View style={styles.page}>
         {showMessage ? (
@@ -479,7 +480,7 @@ export default class ExercisesScreen extends Component<Props, State> {
         ) : null}
         <SectionList
           sections={data}
-          extraData={numColumns}
+          extraData={`${numColumns}/${columnWidth}`}
           keyExtractor={(entry) => entry.key}
           stickySectionHeadersEnabled={false}
           renderSectionHeader={this.renderSectionHeader}

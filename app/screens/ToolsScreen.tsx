@@ -165,6 +165,7 @@ export default class ToolsScreen extends Component<Props, State> {
         key={numColumns}
         style={styles.page}
         data={data}
+        extraData={`${muscle?.id ?? ''}/${columnWidth}`}
         numColumns={numColumns}
         keyExtractor={(tool) => tool.id}
         getItemLayout={(_rows, index) => gridRowLayout(index)}
