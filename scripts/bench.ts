@@ -3,30 +3,22 @@
 // straight into SQLite. Linear growth shows as a ratio near 8 between the two sizes.
 import { Database } from '@nozbe/watermelondb';
 import logger from '@nozbe/watermelondb/utils/common/logger';
-import Sqlite from 'better-sqlite3';
 import { performance } from 'perf_hooks';
 
 import { builtInTools } from '../app/lib/catalogue/builtInTools';
 import { makeAdapter } from '../app/models/adapter';
-import Exercise from '../app/models/Exercise';
-import Muscle from '../app/models/Muscle';
-import MuscleExercise from '../app/models/MuscleExercise';
-import schema from '../app/models/schema';
-import Tool from '../app/models/Tool';
-import ToolExercise from '../app/models/ToolExercise';
+import { modelClasses } from '../app/models';
 import { syncExercises, syncMuscles, syncTools } from '../app/services/catalogueSync';
+import { describeEnvironment, median, openRawDatabase, serialIds } from './benchSupport';
 import { generateIndex, type GeneratedIndex } from './generateIndex';
 
 const SIZES = [1000, 8000];
 // The median of a few runs, as other work on the machine makes single runs noisy.
-const RUNS = 3;
+const RUNS = 5;
 const EXTRA_TOOLS = builtInTools('https://media.example/');
 
 function openDatabase(): Database {
-  return new Database({
-    adapter: makeAdapter({ dbName: ':memory:' }),
-    modelClasses: [Tool, Muscle, Exercise, ToolExercise, MuscleExercise],
-  });
+  return new Database({ adapter: makeAdapter({ dbName: ':memory:' }), modelClasses });
 }
 
 async function merge(database: Database, index: GeneratedIndex): Promise<number> {
@@ -39,13 +31,8 @@ async function merge(database: Database, index: GeneratedIndex): Promise<number>
 
 /** The same rows as a first merge writes, inserted with better-sqlite3 in one transaction. */
 function insertRaw(index: GeneratedIndex): number {
-  const db = new Sqlite(':memory:');
-  for (const table of Object.values(schema.tables)) {
-    const columns = table.columnArray.map((c) => `"${c.name}"`).join(', ');
-    db.exec(`create table "${table.name}" ("id" primary key, "_changed", "_status", ${columns});`);
-  }
-  let serial = 0;
-  const id = () => (serial++).toString(36).padStart(16, '0');
+  const db = openRawDatabase();
+  const id = serialIds();
   const start = performance.now();
   const tool = db.prepare(
     'insert into tools (id, _changed, _status, label, thumbnail_url, tool_id, display_order, accessory) values (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -122,11 +109,6 @@ async function measureOnce(size: number): Promise<Result> {
   return { size, fresh, filled, raw: insertRaw(index), links };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
 async function measure(size: number): Promise<Result> {
   const runs: Result[] = [];
   for (let i = 0; i < RUNS; i += 1) runs.push(await measureOnce(size));
@@ -147,6 +129,7 @@ async function main(): Promise<void> {
   const results: Result[] = [];
   for (const size of SIZES) results.push(await measure(size));
   const out = (line: string) => process.stdout.write(`${line}\n`);
+  out(describeEnvironment());
   out('exercises    fresh   filled   raw SQL   fresh/raw   filled/raw   tool links');
   for (const r of results) {
     out(

@@ -1,5 +1,8 @@
 // Runs a TypeScript script under plain Node with the app's own Babel set-up (the record classes'
-// decorators need it), resolving modules as the tests do: `.node.ts` before `.ts`.
+// decorators need it), resolving modules as the tests do: `.node.ts` before `.ts`. It compiles for
+// Hermes, as the phone's bundle is compiled: classes stay classes. The default profile turns them
+// into functions whose `super()` goes through `Reflect.construct`, which makes every record that
+// the store builds about 30 times as costly under Node as a class's own `super()`.
 // Usage: node scripts/run.js scripts/<name>.ts
 const babel = require('@babel/core');
 const fs = require('fs');
@@ -13,7 +16,7 @@ function compile(module, filename) {
   const { code } = babel.transformSync(source, {
     filename,
     cwd: root,
-    caller: { name: 'kalmofitness-scripts', supportsStaticESM: false },
+    caller: { name: 'kalmofitness-scripts', supportsStaticESM: false, engine: 'hermes' },
     sourceMaps: 'inline',
   });
   module._compile(code, filename);

@@ -3,11 +3,6 @@ import 'react-native-gesture-handler/jestSetup';
 
 logger.silence();
 
-// The UI-thread libraries run on their mocks: worklets run at once on the one test thread.
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock(
   'react-native-safe-area-context',
   () =>
@@ -17,3 +12,10 @@ jest.mock(
 // Screens render against the real services; the phone's SQLite adapter needs its native module,
 // so their store is LokiJS in memory.
 jest.mock('../app/models/adapter', () => jest.requireActual('./memoryAdapter'));
+
+// Reanimated runs for real on the worklets' JavaScript stand-in: animations and frame callbacks
+// go through requestAnimationFrame, so a test that installs fake timers first (see
+// test/fakeTimersFirst.ts) drives them with `jest.advanceTimersByTime`.
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);

@@ -12,6 +12,9 @@ function readStoredVersion(dbName: string): Promise<number> {
   return probeStoredVersion(dbName, (name) => makeDispatcher('jsi', connectionTag(), name, {}));
 }
 
+/** Whether the store's queries may be written in SQL (`Q.unsafeSqlQuery`). */
+export const ADAPTER_RUNS_SQL = true;
+
 /** The phone's adapter: SQLite through the synchronous native interface. */
 export function makeAdapter(options: AdapterOptions = {}): DatabaseAdapter {
   return makeGuardedSQLiteAdapter(

@@ -5,8 +5,12 @@ import { existsSync } from 'fs';
 
 import type { AdapterOptions } from './adapterOptions';
 import { makeGuardedSQLiteAdapter } from './guardedSQLiteAdapter';
+import { keepDriverStatements } from './keptStatements';
 import migrations from './migrations';
 import schema from './schema';
+
+// Measured and tested as the phone runs: statements prepared once and kept.
+keepDriverStatements();
 
 function readStoredVersion(dbName: string): Promise<number> {
   const path = getPath(dbName);
@@ -21,7 +25,13 @@ function readStoredVersion(dbName: string): Promise<number> {
   }
 }
 
-/** Node's adapter (tests and scripts): SQLite on better-sqlite3, in memory unless named. */
+/** Whether the store's queries may be written in SQL (`Q.unsafeSqlQuery`). */
+export const ADAPTER_RUNS_SQL = true;
+
+/**
+ * Node's adapter (tests and scripts): SQLite on better-sqlite3, in memory unless named, keeping
+ * its prepared statements as the phone's native adapter does.
+ */
 export function makeAdapter(options: AdapterOptions = {}): DatabaseAdapter {
   return makeGuardedSQLiteAdapter(
     {

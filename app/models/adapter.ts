@@ -7,6 +7,9 @@ import migrations from './migrations';
 import schema from './schema';
 import { reportStoreFailure } from './storeHealth';
 
+/** Whether the store's queries may be written in SQL (`Q.unsafeSqlQuery`). */
+export const ADAPTER_RUNS_SQL = false;
+
 /** The web build's adapter: LokiJS kept in IndexedDB. */
 export function makeAdapter(options: AdapterOptions = {}): DatabaseAdapter {
   return withSaveNow(

@@ -13,3 +13,15 @@ declare module '@nozbe/watermelondb/adapters/sqlite/makeDispatcher' {
 declare module '@nozbe/watermelondb/adapters/sqlite/sqlite-node/DatabaseDriver' {
   export function getPath(dbName: string): string;
 }
+
+declare module '@nozbe/watermelondb/adapters/sqlite/sqlite-node/Database' {
+  import type { Database as Connection } from 'better-sqlite3';
+
+  /** The Node driver's connection: one better-sqlite3 database, opened by `open`. */
+  export default class NodeDatabase {
+    instance: Connection;
+    path: string;
+    open(): void;
+    queryRaw(query: string, args?: unknown[]): Record<string, unknown>[];
+  }
+}

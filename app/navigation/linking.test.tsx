@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { makeExercise } from '../../test/factories';
 import {
   controlStartup,
   focusedRoutes,
@@ -8,6 +9,7 @@ import {
   rootRoutes,
   waitForFocus,
 } from '../../test/renderApp';
+import DBService from '../services/DBService';
 
 const BUILD = ['App', 'Build', 'Builder', 'Equipment'];
 const WORKOUT = ['App', 'WorkoutTab', 'Workout'];
@@ -44,6 +46,8 @@ const CASES = PREFIXES.flatMap((prefix) =>
 
 describe('a link that starts the app', () => {
   it.each(CASES)('%s opens after the start-up check', async (url, chain, params) => {
+    // The player closes at once on a demo key that names no catalogue exercise.
+    if (url.includes('mock=ex-7')) await makeExercise(DBService.database, { exerciseId: 'ex-7' });
     const startup = controlStartup();
     await renderApp({ initialUrl: url });
     expect(rootRoutes()).toEqual(['AuthLoading']);

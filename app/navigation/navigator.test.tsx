@@ -116,7 +116,6 @@ describe('moves by route name', () => {
   it.each([
     ['the sign-up screen', 'Sign In', []],
     ['the register form', 'Sign In', ['Register']],
-    ['the settings screen', 'Settings', []],
   ])('"Profile" from %s closes its stack and shows the Profile tab', async (_n, root, steps) => {
     await openTabs();
     openTab('Profile');

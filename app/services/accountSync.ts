@@ -1,4 +1,5 @@
 import { Q, type Database, type Model } from '@nozbe/watermelondb';
+import { randomId } from '@nozbe/watermelondb/utils/common';
 
 import { planFavouritesFold } from '../lib/merge/planFavouritesFold';
 import {
@@ -191,11 +192,16 @@ export async function syncPrograms(
     });
 
     // From here on everything is prepared in this one tick and batched at once.
-    const removals = (programId: string): Model[] =>
-      (workoutsByProgram.get(programId) ?? []).flatMap((workout) => [
-        ...(setsByWorkout.get(workout.id) ?? []).map((set) => set.prepareDestroyPermanently()),
-        workout.prepareDestroyPermanently(),
-      ]);
+    // Sets before workouts, each table in one run: the store writes a run with one statement.
+    const removals = (programId: string): Model[] => {
+      const workouts = workoutsByProgram.get(programId) ?? [];
+      return [
+        ...workouts.flatMap((workout) =>
+          (setsByWorkout.get(workout.id) ?? []).map((set) => set.prepareDestroyPermanently()),
+        ),
+        ...workouts.map((workout) => workout.prepareDestroyPermanently()),
+      ];
+    };
     const operations: Model[] = [];
     for (const { id, userId } of build.handover) {
       operations.push(
@@ -254,7 +260,9 @@ function prepareWorkouts(
 ): Model[] {
   const workouts = database.get<Workout>(WORKOUTS);
   const sets = database.get<WorkoutSet>(SETS);
-  return builds.flatMap((build) => {
+  const prepared: Model[] = [];
+  const plannedSets: Model[] = [];
+  for (const build of builds) {
     const workout = workouts.prepareCreate((w) => {
       if (build.id !== undefined) w._raw.id = build.id;
       w.fromJson(build.json);
@@ -263,18 +271,24 @@ function prepareWorkouts(
       w.toolIds = build.toolIds;
       markSynced(w);
     });
-    return [
-      workout,
-      ...build.sets.map((entry) =>
-        sets.prepareCreate((set) => {
-          set.workoutId = workout.id;
-          set.exerciseId = entry.exerciseId;
-          set.index = entry.index;
-          markSynced(set);
+    prepared.push(workout);
+    // Sets are the bulk of a merge: prepared from raw values, as the store's own sync does, they
+    // are the same rows without a setter, three checks and a change mark for every column.
+    for (const entry of build.sets) {
+      plannedSets.push(
+        sets.prepareCreateFromDirtyRaw({
+          id: randomId(),
+          _status: 'synced',
+          _changed: '',
+          workout_id: workout.id,
+          exercise_id: entry.exerciseId,
+          index: entry.index,
         }),
-      ),
-    ];
-  });
+      );
+    }
+  }
+  // Workouts, then their sets: each table gets its rows in the same order, in one run.
+  return [...prepared, ...plannedSets];
 }
 
 /** Two or more "Quickstart Favorites" of the user end as the first, holding all their workouts. */

@@ -1,7 +1,19 @@
-import type { Database, Model } from '@nozbe/watermelondb';
+import { Q, type Collection, type Database, type Model } from '@nozbe/watermelondb';
+import { setRawSanitized, type DirtyRaw } from '@nozbe/watermelondb/RawRecord';
+import { randomId } from '@nozbe/watermelondb/utils/common';
 
-import { parseIndexDocument, type IndexTool } from '../lib/catalogue/indexDocument';
-import { planExercises, planMuscles, planTools } from '../lib/catalogue/mergePlan';
+import {
+  parseIndexDocument,
+  parseIndexWithoutExercises,
+  type IndexTool,
+} from '../lib/catalogue/indexDocument';
+import {
+  planExercises,
+  planMuscles,
+  planTools,
+  type ExerciseValues,
+} from '../lib/catalogue/mergePlan';
+import { ADAPTER_RUNS_SQL } from '../models/adapter';
 import type Exercise from '../models/Exercise';
 import type Muscle from '../models/Muscle';
 import type MuscleExercise from '../models/MuscleExercise';
@@ -39,7 +51,7 @@ export async function syncTools(
   index: unknown,
   extraTools: readonly IndexTool[],
 ): Promise<void> {
-  const document = parseIndexDocument(index);
+  const document = parseIndexWithoutExercises(index);
   await database.write(async () => {
     const collection = database.get<Tool>(TOOLS);
     const rows = await collection.query().fetch();
@@ -59,7 +71,7 @@ export async function syncTools(
 
 /** Merges the document's muscles into `muscles`. */
 export async function syncMuscles(database: Database, index: unknown): Promise<void> {
-  const document = parseIndexDocument(index);
+  const document = parseIndexWithoutExercises(index);
   await database.write(async () => {
     const collection = database.get<Muscle>(MUSCLES);
     const rows = await collection.query().fetch();
@@ -77,9 +89,45 @@ export async function syncMuscles(database: Database, index: unknown): Promise<v
   }, 'syncMuscles');
 }
 
+// Exercise columns by the field of the plan that fills them.
+const EXERCISE_COLUMNS: Readonly<Record<keyof ExerciseValues, string>> = {
+  label: 'label',
+  exerciseId: 'exercise_id',
+  thumbnailURL: 'thumbnail_url',
+  videoURL: 'video_url',
+  difficulty: 'difficulty',
+  bodyCategory: 'body_category',
+  premium: 'premium',
+};
+const EXERCISE_FIELDS = Object.keys(EXERCISE_COLUMNS) as (keyof ExerciseValues)[];
+
 function markSynced(record: Model): void {
   record._raw._status = 'synced';
   record._raw._changed = '';
+}
+
+/**
+ * The links' exercise and target columns, read raw. The merge needs only these two of the five, and
+ * reading a row costs by the column: where the store speaks SQL, it reads only them.
+ */
+function linkRows<T extends Model>(
+  links: Collection<T>,
+  target: 'tool_id' | 'muscle_id',
+): Promise<unknown[]> {
+  const query = ADAPTER_RUNS_SQL
+    ? links.query(
+        Q.unsafeSqlQuery(
+          `select "exercise_id", "${target}" from "${links.table}" where "_status" is not 'deleted'`,
+        ),
+      )
+    : links.query();
+  return query.unsafeFetchRaw();
+}
+
+/** Whether an exercise's first new link is a muscle link; undefined when it gets none. */
+function firstLinkTable(toolIds: readonly string[], muscleIds: readonly string[]) {
+  if (toolIds.length > 0) return false;
+  return muscleIds.length > 0 ? true : undefined;
 }
 
 /**
@@ -97,8 +145,8 @@ export async function syncExercises(database: Database, index: unknown): Promise
       exercises.query().fetch(),
       database.get<Tool>(TOOLS).query().unsafeFetchRaw(),
       database.get<Muscle>(MUSCLES).query().unsafeFetchRaw(),
-      toolLinks.query().unsafeFetchRaw(),
-      muscleLinks.query().unsafeFetchRaw(),
+      linkRows(toolLinks, 'tool_id'),
+      linkRows(muscleLinks, 'muscle_id'),
     ]);
     const plan = planExercises(
       {
@@ -122,36 +170,67 @@ export async function syncExercises(database: Database, index: unknown): Promise
       },
       document,
     );
+    // Rows are prepared from raw values, as the store's own sync prepares them: the row that the
+    // field setters give, without a setter, three checks and a change mark for every column.
+    const columns = EXERCISE_FIELDS.map((field) => {
+      const name = EXERCISE_COLUMNS[field];
+      const schema = exercises.schema.columns[name];
+      if (!schema) throw new Error(`The exercises table has no column ${name}`);
+      return { field, name, schema };
+    });
     const rowsById = byId(rows);
-    const operations: Model[] = [];
+    // Each table's rows go to the batch in one run, in the order the plan gives them: every table
+    // gets its rows in the same order as when they were interleaved, and the store writes each
+    // run with one statement.
+    const updated: Model[] = [];
+    const created: Model[] = [];
+    const newToolLinks: Model[] = [];
+    const newMuscleLinks: Model[] = [];
     const link = (exerciseId: string, toolIds: string[], muscleIds: string[]) => {
       for (const toolId of toolIds) {
-        operations.push(toolLinks.prepareCreate((l) => Object.assign(l, { exerciseId, toolId })));
+        newToolLinks.push(
+          toolLinks.prepareCreateFromDirtyRaw({ exercise_id: exerciseId, tool_id: toolId }),
+        );
       }
       for (const muscleId of muscleIds) {
-        operations.push(
-          muscleLinks.prepareCreate((l) => Object.assign(l, { exerciseId, muscleId })),
+        newMuscleLinks.push(
+          muscleLinks.prepareCreateFromDirtyRaw({ exercise_id: exerciseId, muscle_id: muscleId }),
         );
       }
     };
-    for (const { id, values, toolLinks: newTools, muscleLinks: newMuscles } of plan.update) {
-      operations.push(
+    // Which link table the interleaved order reached first, so that its observers still hear first.
+    let muscleLinksFirst: boolean | undefined;
+    // A callback, not a loop body: a closure over a loop's own bindings in an async function
+    // makes the compiled loop await every pass.
+    plan.update.forEach(({ id, values, toolLinks: newTools, muscleLinks: newMuscles }) => {
+      updated.push(
         rowOf(rowsById, id).prepareUpdate((exercise) => {
-          Object.assign(exercise, values);
+          for (const { field, name, schema } of columns) {
+            setRawSanitized(exercise._raw, name, values[field], schema);
+          }
           markSynced(exercise);
         }),
       );
+      muscleLinksFirst ??= firstLinkTable(newTools, newMuscles);
       link(id, newTools, newMuscles);
-    }
+    });
     for (const { values, toolLinks: newTools, muscleLinks: newMuscles } of plan.create) {
-      const created = exercises.prepareCreate((exercise) => {
-        Object.assign(exercise, values);
-        markSynced(exercise);
-      });
-      operations.push(created);
-      link(created.id, newTools, newMuscles);
+      // Given an id, the store keeps the status given with it.
+      const raw: DirtyRaw = { id: randomId(), _status: 'synced', _changed: '' };
+      for (const { field, name } of columns) raw[name] = values[field];
+      const exercise = exercises.prepareCreateFromDirtyRaw(raw);
+      created.push(exercise);
+      muscleLinksFirst ??= firstLinkTable(newTools, newMuscles);
+      link(exercise.id, newTools, newMuscles);
     }
-    for (const id of plan.remove) operations.push(rowOf(rowsById, id).prepareDestroyPermanently());
+    const operations = [
+      ...updated,
+      ...created,
+      ...(muscleLinksFirst
+        ? [...newMuscleLinks, ...newToolLinks]
+        : [...newToolLinks, ...newMuscleLinks]),
+      ...plan.remove.map((id) => rowOf(rowsById, id).prepareDestroyPermanently()),
+    ];
     await apply(database, operations);
   }, 'syncExercises');
 }

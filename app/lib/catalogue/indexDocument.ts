@@ -77,6 +77,17 @@ function readTool(entry: JsonObject): IndexTool {
   return { id: text(entry.id), label: text(entry.label), image: text(entry.image) };
 }
 
+const WHERE = 'The index document';
+
+// The lists that `readExercise` requires, in the order it reads them.
+const REQUIRED_LISTS = ['bodycategories', 'tools', 'muscles'];
+
+function checkExercise(entry: JsonObject, i: number): void {
+  for (const key of REQUIRED_LISTS) {
+    if (!Array.isArray(entry[key])) list(entry, key, `exercise ${i}`);
+  }
+}
+
 function readExercise(entry: JsonObject, i: number): IndexExercise {
   const where = `exercise ${i}`;
   const optional = (key: string): unknown[] => {
@@ -98,6 +109,19 @@ function readExercise(entry: JsonObject, i: number): IndexExercise {
   };
 }
 
+function readLists(value: unknown) {
+  if (!isObject(value)) throw new IndexDocumentError('The index document is no object');
+  return {
+    tools: objects(value, 'tools', WHERE).map(readTool),
+    accessories: objects(value, 'accessories', WHERE).map(readTool),
+    muscles: objects(value, 'muscles', WHERE).map((entry) => ({
+      name: text(entry.name),
+      label: text(entry.label),
+    })),
+    exercises: objects(value, 'exercises', WHERE),
+  };
+}
+
 /**
  * Reads the whole index document, or throws `IndexDocumentError` when a list that the merges
  * need is missing: the document's `tools`, `accessories`, `muscles` and `exercises`, and each
@@ -105,15 +129,17 @@ function readExercise(entry: JsonObject, i: number): IndexExercise {
  * malformed one fails the first merge and no table is written.
  */
 export function parseIndexDocument(value: unknown): IndexDocument {
-  if (!isObject(value)) throw new IndexDocumentError('The index document is no object');
-  const where = 'The index document';
-  return {
-    tools: objects(value, 'tools', where).map(readTool),
-    accessories: objects(value, 'accessories', where).map(readTool),
-    muscles: objects(value, 'muscles', where).map((entry) => ({
-      name: text(entry.name),
-      label: text(entry.label),
-    })),
-    exercises: objects(value, 'exercises', where).map(readExercise),
-  };
+  const lists = readLists(value);
+  return { ...lists, exercises: lists.exercises.map(readExercise) };
+}
+
+/**
+ * The tools, accessories and muscles of the index document. Its exercises are checked as
+ * `parseIndexDocument` checks them, with the same error, but not read: the tool and muscle merges
+ * fail on a malformed document without building every exercise.
+ */
+export function parseIndexWithoutExercises(value: unknown): Omit<IndexDocument, 'exercises'> {
+  const { exercises, ...lists } = readLists(value);
+  exercises.forEach(checkExercise);
+  return lists;
 }

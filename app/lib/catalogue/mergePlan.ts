@@ -54,7 +54,7 @@ function firstByKey<T>(rows: readonly T[], key: (row: T) => string, id: (row: T)
 export function planTools(
   rows: readonly { id: string; toolId: string }[],
   extraTools: readonly IndexTool[],
-  index: IndexDocument,
+  index: Pick<IndexDocument, 'tools' | 'accessories'>,
 ): ToolPlan {
   const rowByKey = firstByKey(
     rows,
@@ -85,7 +85,7 @@ export function planTools(
 
 export function planMuscles(
   rows: readonly { id: string; muscleId: string }[],
-  index: IndexDocument,
+  index: Pick<IndexDocument, 'muscles'>,
 ): MusclePlan {
   const rowByKey = firstByKey(
     rows,

@@ -393,28 +393,36 @@ export function planProgramWorkouts(
     return wmid;
   };
 
-  const build = (program: Readonly<Record<string, unknown>>, programId?: string): WorkoutBuild[] =>
-    workoutObjects(program).flatMap((entry, index) => {
+  // Plain loops: this runs for every workout of every program that a merge builds.
+  const build = (
+    program: Readonly<Record<string, unknown>>,
+    programId?: string,
+  ): WorkoutBuild[] => {
+    const builds: WorkoutBuild[] = [];
+    workoutObjects(program).forEach((entry, index) => {
       const json = objectValue(entry);
-      if (!json) return [];
-      const exerciseIds = exerciseKeys(json).flatMap((key) => {
+      if (!json) return;
+      const exerciseIds: string[] = [];
+      for (const key of exerciseKeys(json)) {
         const id = lookups.exercises.get(key);
-        return id === undefined ? [] : [id];
-      });
-      const positions = [...new Set(exerciseIds)]
-        .flatMap((id) => linkPositions.get(id) ?? [])
-        .sort((a, b) => a - b);
+        if (id !== undefined) exerciseIds.push(id);
+      }
+      const positions: number[] = [];
+      for (const id of new Set(exerciseIds)) {
+        for (const position of linkPositions.get(id) ?? []) positions.push(position);
+      }
+      positions.sort((a, b) => a - b);
       const toolIds = [...new Set(positions.map((p) => toolIdAt[p] ?? ''))];
-      return [
-        {
-          id: recordId(json.wmid, programId),
-          index,
-          json,
-          toolIds,
-          sets: exerciseIds.map((exerciseId, setIndex) => ({ index: setIndex, exerciseId })),
-        },
-      ];
+      builds.push({
+        id: recordId(json.wmid, programId),
+        index,
+        json,
+        toolIds,
+        sets: exerciseIds.map((exerciseId, setIndex) => ({ index: setIndex, exerciseId })),
+      });
     });
+    return builds;
+  };
 
   return {
     ...plan,

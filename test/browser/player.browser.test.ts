@@ -1,0 +1,169 @@
+import type { Page } from 'playwright-core';
+
+import { runClockUntil, useBrowserApp } from './harness';
+
+const app = useBrowserApp();
+
+/** The sample catalogue's "Push-up". */
+const PUSH_UP = '4KeMXvxq0OTEVWk-on8CjY';
+
+/** Stops the page's clock where it stands; from then on time moves only by `runFor`. */
+async function holdClock(page: Page): Promise<void> {
+  // The page's clock runs until paused; on a busy machine it can pass the chosen moment first.
+  for (let attempt = 0; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 200);
+      return;
+    } catch (error) {
+      if (attempt >= 4 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
+type Navigation = {
+  navigate(name: string, params?: object): void;
+  goBack(): void;
+  getCurrentRoute(): { params?: { workout?: unknown } } | undefined;
+};
+
+const QUICKSTART_HUB = {
+  screen: 'WorkoutTab',
+  params: { screen: 'Workout', params: { screen: 'QuickstartHub' } },
+};
+
+const REPS_SETTINGS = {
+  presetId: 'standard',
+  actionType: 1,
+  actionTime: 5,
+  restTime: 5,
+  setRepetitions: 1,
+  setType: 1,
+  reps: 8,
+};
+
+const counter = (page: Page) => page.getByTestId('workout-timer-counter').textContent();
+
+/** The video element's address and whether it plays. */
+function videoState(page: Page) {
+  return page.locator('video').evaluate((video: HTMLVideoElement) => ({
+    src: video.currentSrc || video.src,
+    paused: video.paused,
+    muted: video.muted,
+    loop: video.loop,
+  }));
+}
+
+describe('the workout player', () => {
+  it('plays the demo link with its get ready and action phases, video and ring', async () => {
+    const page = await app.open(`workoutmode?mock=${PUSH_UP}`);
+    await page.getByText('Get Ready').waitFor();
+    await holdClock(page);
+    await page.getByText('Next exercise').waitFor();
+    await page.getByText('Push-up').first().waitFor();
+    await page.clock.runFor(1_000);
+    await app.screenshot(page, 'get-ready');
+    expect(Number(await counter(page))).toBeGreaterThanOrEqual(8);
+    const video = await videoState(page);
+    expect(video.src).toContain(`/media/videos/exercises/${PUSH_UP}?width=`);
+    expect(video).toMatchObject({ paused: false, muted: true, loop: true });
+
+    await page.clock.runFor(3_000);
+    expect(Number(await counter(page))).toBeLessThanOrEqual(8);
+    await page.clock.runFor(7_500);
+    await page.getByText('Get Ready').waitFor({ state: 'detached' });
+    const start = Number(await counter(page));
+    expect(start).toBeGreaterThanOrEqual(28);
+    await page.clock.runFor(5_000);
+    const left = Number(await counter(page));
+    expect(start - left).toBeGreaterThanOrEqual(4);
+    expect(start - left).toBeLessThanOrEqual(6);
+    await app.screenshot(page, 'running');
+
+    await page.getByLabel('Pause workout').click();
+    await page.getByRole('button', { name: 'QUIT' }).waitFor();
+    expect((await videoState(page)).paused).toBe(true);
+    // The ring holds from its next frame on.
+    await page.clock.runFor(100);
+    const held = await counter(page);
+    await page.clock.runFor(20_000);
+    expect(await counter(page)).toBe(held);
+    await app.screenshot(page, 'paused');
+
+    await page.getByRole('button', { name: 'QUIT' }).click();
+    await page.getByRole('button', { name: 'Save result' }).waitFor();
+    await page.clock.runFor(300);
+    await app.screenshot(page, 'quit-sheet');
+    await page.getByLabel('Close the quit options').click();
+    await page.getByLabel('Resume workout').click();
+    await page.getByRole('button', { name: 'QUIT' }).waitFor({ state: 'detached' });
+
+    // Turned: the ring moves to the bottom right corner and its countdown goes on.
+    await page.setViewportSize({ width: 892, height: 412 });
+    await page.clock.runFor(2_000);
+    const ring = await page.getByTestId('workout-timer').boundingBox();
+    expect(ring && Math.round(ring.x + ring.width)).toBe(892);
+    expect(ring && Math.round(ring.y + ring.height)).toBe(412);
+    expect(Number(await counter(page))).toBe(Number(held) - 2);
+    await app.screenshot(page, 'landscape');
+    await page.setViewportSize({ width: 412, height: 892 });
+
+    // What is left of set 9, then three more sets of 30 s, each after a 20-second rest.
+    await page.clock.runFor((Number(held) - 2) * 1000 + 3 * 50_000 + 1_000);
+    await page.getByText('Well Done!').waitFor();
+    await expect(page.getByText('Calories burned').count()).resolves.toBe(0);
+    await app.screenshot(page, 'demo-finished');
+    expect(app.errors(page).uncaught).toEqual([]);
+  });
+
+  it('logs a stored workout played to the end and counts its calories', async () => {
+    const page = await app.open('workout');
+    await page.getByRole('tab', { name: 'Discover', selected: true }).waitFor();
+    // The quick-start hub's stand-in opens the player with the first stored workout; the test
+    // takes that record and plays it again with short repetitions, as the set-up screen would.
+    await page.evaluate((hub) => {
+      const nav = (globalThis as { __kalmoNavigation?: Navigation }).__kalmoNavigation;
+      nav?.navigate('App', hub);
+    }, QUICKSTART_HUB);
+    await page.getByRole('button', { name: 'WorkoutMode' }).click();
+    await page.getByText('Get Ready').waitFor();
+    await page.evaluate((settings) => {
+      const nav = (globalThis as { __kalmoNavigation?: Navigation }).__kalmoNavigation;
+      const workout = nav?.getCurrentRoute()?.params?.workout;
+      nav?.goBack();
+      nav?.navigate('WorkoutMode', { workout, workoutSettings: settings });
+    }, REPS_SETTINGS);
+    await page.getByText('Get Ready').waitFor();
+    await holdClock(page);
+    await page.clock.runFor(10_500);
+    await page.getByText('8 reps').waitFor();
+    await page.getByRole('button', { name: 'More reps' }).click();
+    await page.getByText('9 reps').waitFor();
+    await app.screenshot(page, 'reps');
+
+    const done = page.getByRole('button', { name: 'Done', exact: true });
+    const wellDone = page.getByText('Well Done!');
+    let sets = 0;
+    while (sets < 30) {
+      await page.clock.runFor(4_000);
+      await done.click();
+      sets += 1;
+      await page.getByText(/^Rest$|^Well Done!$/).waitFor();
+      if (await wellDone.isVisible()) break;
+      await page.clock.runFor(5_500);
+      await page.getByText('8 reps').waitFor();
+    }
+    await wellDone.waitFor();
+    // Each set ran 4 s: 9 kcal a minute, rounded up.
+    const kcal = String(Math.ceil((sets * 4 * 9) / 60));
+    // The session is saved to IndexedDB before its figures show; the store's save runs on the
+    // page's timers.
+    await runClockUntil(page, () => page.getByText('Calories burned').isVisible(), { step: 100 });
+    await page.clock.runFor(4_000);
+    await expect(page.getByLabel('Calories of this workout').inputValue()).resolves.toBe(kcal);
+    await expect(page.getByLabel('Calories of today').inputValue()).resolves.toBe(kcal);
+    await expect(page.getByText('Save to quickstart favourites').count()).resolves.toBe(0);
+    await app.screenshot(page, 'finished');
+    expect(app.errors(page).uncaught).toEqual([]);
+  });
+});
