@@ -37,6 +37,24 @@ export class SideDrawer extends Component<SideDrawerProps, State> {
 
   closeDrawer = (): void => this.move(false);
 
+  /** A swipe is under way: the drawer's next report of where it goes is the user's doing. */
+  private swiping = false;
+
+  // On the phone the drawer reports every move, also those its `open` prop made, and a report
+  // arrives a moment late: one of a move already undone would undo the later one. A drawer opens
+  // only by a swipe or through its handle, so a report of opening counts only during a swipe.
+  private onOpen = (): void => {
+    if (this.swiping) this.move(true);
+  };
+
+  private onSwipe = (): void => {
+    this.swiping = true;
+  };
+
+  private onSwipeOver = (): void => {
+    this.swiping = false;
+  };
+
   private move(open: boolean): void {
     if (open === this.state.open) return;
     this.setState({ open });
@@ -49,8 +67,11 @@ export class SideDrawer extends Component<SideDrawerProps, State> {
     return (
       <Drawer
         open={this.state.open}
-        onOpen={this.openDrawer}
+        onOpen={this.onOpen}
         onClose={this.closeDrawer}
+        onGestureStart={this.onSwipe}
+        onGestureEnd={this.onSwipeOver}
+        onGestureCancel={this.onSwipeOver}
         drawerPosition={position}
         drawerType="front"
         swipeEdgeWidth={swipeEdgeWidth}

@@ -179,11 +179,13 @@ describe('the exercise grid', () => {
   it('opens an exercise’s video on a tap', async () => {
     const { swing } = await makeCatalogue(database());
     await openExercises(await renderBuildTab());
-    fireGestureHandler(getByGestureTestId(`tap-${swing.id}`), [
-      { state: State.BEGAN },
-      { state: State.ACTIVE },
-      { state: State.END },
-    ]);
+    act(() =>
+      fireGestureHandler(getByGestureTestId(`tap-${swing.id}`), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
     await screen.findByText(`Exercise modal {"exerciseId":"${swing.id}"}`);
   });
 
@@ -208,12 +210,14 @@ describe('the exercise grid', () => {
     const { swing } = await makeCatalogue(database());
     const builder = await openExercises(await renderBuildTab());
     const messages = spyMessages(builder);
-    fireGestureHandler(getByGestureTestId(`drag-${swing.id}`), [
-      { state: State.BEGAN, absoluteX: 150, absoluteY: 260, x: 40, y: 40 },
-      { state: State.ACTIVE, absoluteX: 150, absoluteY: 260, x: 40, y: 40 },
-      { absoluteX: 250, absoluteY: 240, x: 140, y: 20 },
-      { state: State.END, absoluteX: 330, absoluteY: 230, x: 220, y: 10 },
-    ]);
+    act(() =>
+      fireGestureHandler(getByGestureTestId(`drag-${swing.id}`), [
+        { state: State.BEGAN, absoluteX: 150, absoluteY: 260, x: 40, y: 40 },
+        { state: State.ACTIVE, absoluteX: 150, absoluteY: 260, x: 40, y: 40 },
+        { absoluteX: 250, absoluteY: 240, x: 140, y: 20 },
+        { state: State.END, absoluteX: 330, absoluteY: 230, x: 220, y: 10 },
+      ]),
+    );
     expect(builder.programsDrawerIsOpen).toBe(true);
     expect(messages.map(([kind, m]) => [kind, m.item?.label ?? null, m.coords])).toEqual([
       ['drag', 'Swing', undefined],
@@ -227,11 +231,13 @@ describe('the exercise grid', () => {
     const { swing } = await makeCatalogue(database());
     const builder = await openExercises(await renderBuildTab());
     const messages = spyMessages(builder);
-    fireGestureHandler(getByGestureTestId(`drag-${swing.id}`), [
-      { state: State.BEGAN, absoluteX: 150, absoluteY: 260 },
-      { state: State.ACTIVE, absoluteX: 150, absoluteY: 260 },
-      { state: State.END, absoluteX: 150, absoluteY: 260 },
-    ]);
+    act(() =>
+      fireGestureHandler(getByGestureTestId(`drag-${swing.id}`), [
+        { state: State.BEGAN, absoluteX: 150, absoluteY: 260 },
+        { state: State.ACTIVE, absoluteX: 150, absoluteY: 260 },
+        { state: State.END, absoluteX: 150, absoluteY: 260 },
+      ]),
+    );
     expect(await screen.findByTestId('drag-item')).toBeTruthy();
     expect(messages).toHaveLength(1);
 
