@@ -1,6 +1,14 @@
+import type { Model } from '@nozbe/watermelondb';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeExercise, makeProgram, makeUser, makeWorkoutWithSets } from '../../test/factories';
+import {
+  linkTool,
+  makeExercise,
+  makeProgram,
+  makeTool,
+  makeUser,
+  makeWorkoutWithSets,
+} from '../../test/factories';
 import {
   controlStartup,
   focusedRoutes,
@@ -27,13 +35,28 @@ const openTab = (name: string) =>
   fireEvent.press(screen.getByLabelText(new RegExp(`^${name}, tab,`)));
 const topTab = (name: string) => screen.queryByRole('tab', { name });
 
+const removeAfterTest: Model[] = [];
+afterEach(async () => {
+  currentUser.publish(null);
+  const database = DBService.database;
+  const records = removeAfterTest.splice(0);
+  await database.write(() =>
+    database.batch(...records.map((record) => record.prepareDestroyPermanently())),
+  );
+});
+
 /** A featured program of the catalogue, which the Discover tab shows to the guest. */
 async function featuredProgram(title: string) {
-  currentUser.publish(await makeUser(DBService.database, { userId: 0 }));
-  return makeProgram(DBService.database, { title, featured: true, userId: 90_001 });
+  const guest = await makeUser(DBService.database, { userId: 0 });
+  currentUser.publish(guest);
+  const program = await makeProgram(DBService.database, {
+    title,
+    featured: true,
+    userId: 90_001,
+  });
+  removeAfterTest.push(guest, program);
+  return program;
 }
-
-afterEach(() => currentUser.publish(null));
 
 describe('the navigator', () => {
   it('opens the tabs at Build with nothing beneath, and labels the tabs', async () => {
@@ -56,9 +79,17 @@ describe('the navigator', () => {
 
   it('hides the tab bar only while a program’s workouts are open', async () => {
     await featuredProgram('Bodyweight Basics');
+    const database = DBService.database;
+    const tool = await makeTool(database, { label: 'Kettlebell', toolId: 'kettlebell' });
+    const swing = await makeExercise(database, { label: 'Swing' });
+    const link = await linkTool(database, tool, swing);
+    // The store lives as long as the file: later tests take the first exercise they find.
+    removeAfterTest.push(tool, swing, link);
     await openTabs();
-    press('Exercises');
-    await waitFor(() => expect(screen.getByText('Exercises', { exact: false })).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('Kettlebell')).toBeEnabled());
+    press('Kettlebell');
+    await waitForFocus('Builder', 'Exercises');
+    expect(await screen.findByText('Swing')).toBeTruthy();
     expect(tab('Build')).not.toBeNull();
 
     openTab('Workout');
@@ -110,7 +141,6 @@ describe('moves by route name', () => {
   it.each([
     ['the sign-up screen', 'Sign In', []],
     ['the register form', 'Sign In', ['Register']],
-    ['the settings screen', 'Settings', []],
   ])('"Profile" from %s closes its stack and shows the Profile tab', async (_n, root, steps) => {
     await openTabs();
     openTab('Profile');

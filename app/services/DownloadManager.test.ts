@@ -508,6 +508,71 @@ describe('offline sets', () => {
     expect(jest.getTimerCount()).toBe(timers);
   });
 
+  it("stops one call's reports and no other caller's, across the re-runs that take it over", async () => {
+    const { manager, made } = await pinnedTool('bands', 2);
+    const [first, second] = made;
+    if (!first || !second) throw new Error('no exercises');
+    const leaving = jest.fn();
+    const staying = jest.fn();
+
+    const stopLeaving = manager.downloadSet('bands', leaving);
+    manager.downloadSet('bands', staying);
+    const stopStayingOnce = manager.downloadSet('bands', staying);
+    await flush();
+    jest.advanceTimersByTime(500);
+    stopLeaving();
+    stopStayingOnce();
+    // A re-run the manager starts itself.
+    manager.downloadSet('bands');
+    await flush();
+    downloader.task(first.exerciseId).complete();
+    jest.advanceTimersByTime(500);
+    stopLeaving();
+    downloader.task(second.exerciseId).complete();
+    jest.advanceTimersByTime(5000);
+
+    expect(reports(leaving)).toEqual([0]);
+    expect(reports(staying)).toEqual([0, 0.5, 1]);
+    expect(downloader.started).toHaveLength(2);
+  });
+
+  it('keeps reporting to an open caller when a change of a pinned program set fetches it again', async () => {
+    const database = getDatabase();
+    const user = await makeUser(database, { userId: 7 });
+    const program = await makeProgram(database, { userId: 7 });
+    const [first, second] = await exercises(2);
+    if (!first || !second) throw new Error('no exercises');
+    const { workout } = await makeWorkoutWithSets(database, program, [first]);
+    const manager = await followedBy(user);
+    await until(() => ids(manager.exercises.get('users_programs')).length === 1);
+    jest.advanceTimersByTime(1000);
+    const onProgress = jest.fn();
+    manager.downloadSet('users_programs', onProgress);
+    await flush();
+
+    await makeSet(database, { workoutId: workout.id, exerciseId: second.id, index: 1 });
+    await until(() => ids(manager.exercises.get('users_programs')).length === 2);
+    jest.advanceTimersByTime(1000);
+    await flush();
+    expect(downloader.started.map((task) => task.id)).toEqual(ids([first, second]));
+    onProgress.mockClear();
+
+    downloader.task(first.exerciseId).complete();
+    jest.advanceTimersByTime(500);
+    downloader.task(second.exerciseId).complete();
+    jest.advanceTimersByTime(5000);
+    expect(reports(onProgress)).toEqual([0.5, 1]);
+  });
+
+  it('gives a caller of a set whose list is not known a stop that does nothing', async () => {
+    const user = await makeUser(getDatabase(), { offlineSettings: { programs: [], tools: [] } });
+    const manager = await followedBy(user);
+    const onProgress = jest.fn();
+    const stop = manager.downloadSet('bands', onProgress);
+    stop();
+    expect(reports(onProgress)).toEqual([0]);
+  });
+
   it('stops the fetches of the files it deletes, and only those', async () => {
     const user = await makeUser(getDatabase(), {
       offlineSettings: { programs: [], tools: ['bands', 'kettlebell'] },

@@ -86,11 +86,18 @@ type Batch = {
   stopReports: () => void;
 };
 
+/** One `downloadSet` call's wish to be told; the call's stop function takes it back. */
+type SetListener = { onProgress: (fraction: number) => void };
+
 /** The latest fetch of an offline set and everyone who waits for its reports. */
 type SetRun = {
   batch: Batch;
-  listeners: ((fraction: number) => void)[];
+  /** Carried over, as the same set, to the re-runs that take the fetch over. */
+  listeners: Set<SetListener>;
 };
+
+/** Stops the reports that one `downloadSet` call asked for; the fetch itself goes on. */
+export type StopSetReports = () => void;
 
 const isProgramSet = (key: string): boolean =>
   key === User.OFFLINE_USERS_PROGRAMS || key === User.OFFLINE_FEATURED_PROGRAMS;
@@ -450,26 +457,41 @@ export class DownloadManager {
   /**
    * Fetches an offline set into the documents directory and pins it. A fetch of a set that is
    * still running takes over its reports: the set keeps one report timer, and whoever waited on
-   * the earlier fetch gets the new one's reports.
+   * the earlier fetch gets the new one's reports. Returns what stops this call's reports, for a
+   * caller that goes away before the fetch ends.
    */
-  downloadSet(key: string, onProgress: (fraction: number) => void = noop): void {
+  downloadSet(key: string, onProgress: (fraction: number) => void = noop): StopSetReports {
     const list = this.exercises.get(key);
     if (!list) {
       onProgress(0);
-      return;
+      return noop;
     }
     const earlier = this.setRuns.get(key);
-    const listeners = earlier ? [...earlier.listeners] : [];
-    if (!listeners.includes(onProgress)) listeners.push(onProgress);
+    const listeners = earlier?.listeners ?? new Set<SetListener>();
+    const own: SetListener | undefined = onProgress === noop ? undefined : { onProgress };
+    if (own) listeners.add(own);
     earlier?.batch.stopReports();
-    const report = (fraction: number): void => listeners.forEach((listener) => listener(fraction));
+    const report = (fraction: number): void => {
+      // A callback handed in by two calls is told once.
+      const told = new Set<(fraction: number) => void>();
+      for (const listener of [...listeners]) {
+        if (!listeners.has(listener) || told.has(listener.onProgress)) continue;
+        told.add(listener.onProgress);
+        listener.onProgress(fraction);
+      }
+    };
     const batch = this.startBatch(list, { onProgress: report }, () => {
       if (this.setRuns.get(key)?.batch === batch) this.setRuns.delete(key);
     });
     this.setRuns.set(key, { batch, listeners });
-    if (this.isSetPinned(key)) return;
-    (isProgramSet(key) ? this.offlineSettings.programs : this.offlineSettings.tools).push(key);
-    this.storeSettings();
+    if (!this.isSetPinned(key)) {
+      (isProgramSet(key) ? this.offlineSettings.programs : this.offlineSettings.tools).push(key);
+      this.storeSettings();
+    }
+    if (!own) return noop;
+    return () => {
+      listeners.delete(own);
+    };
   }
 
   /**

@@ -880,7 +880,12 @@ describe('a single-tool build', () => {
   const toolManager = () =>
     makeManager({
       now: () => NOW,
-      downloads: () => ({ downloadSet: (key) => downloaded.push(key) }),
+      downloads: () => ({
+        downloadSet: (key) => {
+          downloaded.push(key);
+          return () => undefined;
+        },
+      }),
     });
   const sessions = () => database().get<WorkoutSession>(WORKOUT_SESSIONS).query().fetch();
 

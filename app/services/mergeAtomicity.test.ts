@@ -29,6 +29,10 @@ import DBService from './DBService';
 
 const db = useTestDatabase();
 
+// better-sqlite3's errors come from the Error class of the first test file that loaded the native
+// module, so in a later file of the same worker they are no instance of this file's Error.
+const DISK_FULL = { message: expect.stringMatching(/disk is full/) };
+
 afterEach(() => currentUser.publish(null));
 
 /** Rows of the tables as SQLite holds them, past the store's record cache. */
@@ -95,7 +99,7 @@ describe('a first catalogue merge whose exercise write fails midway', () => {
       const before = await tableRows(db(), CATALOGUE);
       await failInsertsAfter(db(), table, rows);
 
-      await expect(DBService.syncExercises(index)).rejects.toThrow(/disk is full/);
+      await expect(DBService.syncExercises(index)).rejects.toMatchObject(DISK_FULL);
       expect(await tableRows(db(), CATALOGUE)).toEqual(before);
 
       await removeFailure(db(), table);
@@ -140,7 +144,7 @@ describe('a first account merge whose write fails midway', () => {
       const before = await tableRows(db(), tables);
       await failInsertsAfter(db(), table, rows);
 
-      await expect(DBService.syncPrograms(list)).rejects.toThrow(/disk is full/);
+      await expect(DBService.syncPrograms(list)).rejects.toMatchObject(DISK_FULL);
       expect(await tableRows(db(), tables)).toEqual(before);
     },
   );

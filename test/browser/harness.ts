@@ -85,6 +85,15 @@ export type BrowserApp = {
   errors(page: Page): { uncaught: string[]; console: string[] };
 };
 
+/**
+ * A first start sets the empty store up by deleting its IndexedDB database; when a read of the
+ * store's own connection is still finishing, LokiJS reports the deletion as blocked, and it goes
+ * through a moment later. Not a fault of the page.
+ */
+function isStoreResetNotice(text: string): boolean {
+  return text.startsWith("Deleting database failed because it's blocked by another connection");
+}
+
 type PageLog = { uncaught: string[]; console: string[]; clock: boolean };
 
 class Harness implements BrowserApp {
@@ -149,7 +158,8 @@ class Harness implements BrowserApp {
     this.logs.set(page, log);
     page.on('pageerror', (error) => log.uncaught.push(error.stack ?? error.message));
     page.on('console', (message) => {
-      if (message.type() === 'error') log.console.push(message.text());
+      if (message.type() === 'error' && !isStoreResetNotice(message.text()))
+        log.console.push(message.text());
     });
     if (log.clock) await page.clock.install();
     await page.goto(this.url(pathAndQuery));

@@ -9,8 +9,16 @@ const PUSH_UP = '4KeMXvxq0OTEVWk-on8CjY';
 
 /** Stops the page's clock where it stands; from then on time moves only by `runFor`. */
 async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  // The page's clock runs until paused; on a busy machine it can pass the chosen moment first.
+  for (let attempt = 0; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 200);
+      return;
+    } catch (error) {
+      if (attempt >= 4 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 type Navigation = {

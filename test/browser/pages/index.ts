@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each page loads lazily, on its path */
 import type { ComponentType } from 'react';
 
 /**
@@ -6,16 +7,11 @@ import type { ComponentType } from 'react';
  * what it shows.
  */
 export const testPages: Record<string, () => ComponentType> = {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   hello: () => require('./HelloPage').default,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   quickstartComponents: () => require('./QuickstartComponents').default,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   logos: () => require('./LogoSheet').default,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   'muscle-selector': () => require('./MuscleSelectorSheet').default,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   menu: () => require('./MenuSheet').default,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   quickstartIcon: () => require('./QuickstartIconPage').default,
+  progressRings: () => require('./ProgressRingSheet').default,
 };
