@@ -14,7 +14,7 @@ if (
 } else {
   if (process.env.EXPO_PUBLIC_TEST_PAGES === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- only test builds load it
-    require('./test/browser/appHandles');
+    require('./test/browser/testHandles');
   }
   AppEntry();
 }

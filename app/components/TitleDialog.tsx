@@ -45,10 +45,15 @@ export function TitleDialog({ title, initialText, onSave, onCancel }: Props) {
           </HelperText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button accessibilityLabel="Cancel" onPress={onCancel}>
+          <Button accessibilityLabel="Cancel" style={styles.flat} onPress={onCancel}>
             Cancel
           </Button>
-          <Button accessibilityLabel="Save" disabled={error !== null} onPress={() => onSave(text)}>
+          <Button
+            accessibilityLabel="Save"
+            style={styles.flat}
+            disabled={error !== null}
+            onPress={() => onSave(text)}
+          >
             Save
           </Button>
         </Dialog.Actions>
@@ -58,5 +63,7 @@ export function TitleDialog({ title, initialText, onSave, onCancel }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The kit's MD2 button takes its surface's default shadow while disabled.
+  flat: { elevation: 0 },
   dialog: { backgroundColor: KalmoTheme.colors.surface, borderRadius: KalmoTheme.roundness },
 });

@@ -138,19 +138,5 @@ describe('moves by route name', () => {
     expect(rootRoutes()).toEqual(['App']);
   });
 
-  it.each([
-    ['the sign-up screen', 'Sign In', []],
-    ['the register form', 'Sign In', ['Register']],
-  ])('"Profile" from %s closes its stack and shows the Profile tab', async (_n, root, steps) => {
-    await openTabs();
-    openTab('Profile');
-    await waitForFocus('ProfileTab', 'Profile');
-    press(root);
-    await waitFor(() => expect(rootRoutes()).toEqual(['App', root]));
-    for (const step of steps) press(step);
-
-    press('Profile');
-    await waitFor(() => expect(rootRoutes()).toEqual(['App']));
-    await waitForFocus('App', 'ProfileTab', 'Profile');
-  });
+  // "Profile" closing the sign-in and settings stacks is checked by those screens' own tests.
 });

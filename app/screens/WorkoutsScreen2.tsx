@@ -65,7 +65,7 @@ import type Program from '../models/Program';
 import { writeSetMoves, writeWorkoutIndices } from '../models/rowMoves';
 import { PROGRAMS } from '../models/schema';
 import type User from '../models/User';
-import Workout from '../models/Workout';
+import type Workout from '../models/Workout';
 import type { WorkoutClip } from '../models/Workout';
 import type WorkoutSet from '../models/WorkoutSet';
 import type { BuilderHost, DragMessage, HostedScreenCallback } from '../navigation/builderHost';
@@ -293,7 +293,10 @@ function WorkoutRow({
         leadingIcon="pencil"
         title="Edit Title"
         accessibilityLabel="Edit Title"
-        onPress={() => setEditing(true)}
+        onPress={() => {
+          setMenuOpen(false);
+          setEditing(true);
+        }}
       />
     ),
     Copy: () => (
@@ -552,6 +555,7 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
   private backHandler: NativeEventSubscription | undefined;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
   private menuGeneration = 0;
+  /** The list's scroll offset, for finding the row under a dragged exercise. */
   private scrollOffset = 0;
   private mounted = false;
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FakeProgram } from '../fakeServer';
-import type { AppHandles } from './appHandles';
+import type { TestHandles } from './testHandles';
 import { useBrowserApp } from './harness';
 
 const app = useBrowserApp();
@@ -15,10 +15,9 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 async function signIn(page: Page): Promise<void> {
   const ok = await page.evaluate(
     async ({ email, password }) => {
-      const manager = (globalThis as AppHandles).__kalmoUserManager;
+      const manager = (globalThis as { __kalmo?: TestHandles }).__kalmo?.userManager;
       if (!manager) throw new Error('not a test build');
-      await manager.setEmailPassword(email, password);
-      return (await manager.login()).ok;
+      return (await manager.login({ email, password })).ok;
     },
     { email: EMAIL, password: PASSWORD },
   );
@@ -62,6 +61,10 @@ describe('building programs and workouts in the browser', () => {
     await expect(page.getByLabel('Add Program', { exact: true }).inputValue()).resolves.toBe(
       'Demo 1',
     );
+    // The favourites' own title is refused in place.
+    await page.getByLabel('Add Program', { exact: true }).fill('Quickstart Favorites');
+    await expect(button(page, 'Save').isDisabled()).resolves.toBe(true);
+    await app.screenshot(page, 'add-program-reserved');
     await saveTitle(page, 'Add Program', 'Legs');
     await button(page, 'New Program').click();
     await saveTitle(page, 'Add Program', 'Temporary');
