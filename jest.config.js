@@ -14,6 +14,11 @@ module.exports = {
       preset: 'jest-expo',
       displayName: 'app',
       testMatch: ['<rootDir>/app/**/*.test.tsx'],
+      // The draggable list's source, as metro.config.js takes it: its prebuilt worklets break.
+      moduleNameMapper: {
+        '^react-native-draggable-flatlist$':
+          '<rootDir>/node_modules/react-native-draggable-flatlist/src/index.tsx',
+      },
       setupFiles: ['<rootDir>/test/setup.app.ts'],
     },
     {

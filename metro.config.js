@@ -13,4 +13,14 @@ const publicVariables = Object.keys(process.env)
   .map((name) => [name, process.env[name]]);
 config.cacheVersion = JSON.stringify([config.cacheVersion, exp.extra, publicVariables]);
 
+// react-native-draggable-flatlist's prebuilt files hold its worklets in an older compiled form that
+// Reanimated 4 cannot compare, and a list that re-renders throws. Its TypeScript source, compiled
+// like the app's own code, works; the phone's bundle already takes it through "react-native".
+const DRAGGABLE_LIST = 'react-native-draggable-flatlist';
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const name = moduleName === DRAGGABLE_LIST ? `${DRAGGABLE_LIST}/src/index.tsx` : moduleName;
+  return (resolveRequest ?? context.resolveRequest)(context, name, platform);
+};
+
 module.exports = config;

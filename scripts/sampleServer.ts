@@ -1,6 +1,7 @@
 import { activityBounds } from '../app/lib/profile/timeBounds';
 import snapshot from '../app/services/indexSnapshot.json';
 import {
+  CATALOGUE_USER_ID,
   FakeServer,
   type FakeUser,
   type LoggedRequest,
@@ -27,6 +28,12 @@ function workout(name: string, exercises: string[], setType = 1): ServerWorkout 
 const idsOf = (tool: string): string[] =>
   snapshot.exercises.filter((e) => e.tools.includes(tool)).map((e) => e.id);
 
+/** Exercises that need nothing but a body: no accessory such as a box. */
+const bodyOnly = (): string[] =>
+  snapshot.exercises
+    .filter((e) => e.tools.includes('kroppsovningar') && e.accessories.length === 0)
+    .map((e) => e.id);
+
 /** The sample catalogue with its media addresses under `mediaBase` (ending in "/"). */
 export function sampleIndex(mediaBase: string = SNAPSHOT_MEDIA_BASE): unknown {
   return JSON.parse(JSON.stringify(snapshot).split(SNAPSHOT_MEDIA_BASE).join(mediaBase)) as unknown;
@@ -40,24 +47,27 @@ export type SampleServerOptions = {
   onRequest?: (request: LoggedRequest) => void;
 };
 
-/** Adds the featured programs of the sample data to a server. */
+/** Adds the featured programs of the sample data to a server, owned by the catalogue account. */
 export function addSampleFeaturedPrograms(server: FakeServer, mediaBase = SNAPSHOT_MEDIA_BASE) {
   const banner = (n: number) => `${mediaBase}images/programs/${n}.jpg`;
-  const bodyweight = idsOf('kroppsovningar');
+  // Only body: the Discover tab counts a box as equipment.
+  const bodyweight = bodyOnly();
   server.addProgram({
     name: 'Bodyweight Basics',
     featured: true,
+    userId: CATALOGUE_USER_ID,
     tools: ['kroppsovningar'],
     backgroundImage: banner(0),
     backgroundImageWide: banner(0),
     workouts: [
       workout('Full Body', bodyweight.slice(0, 6)),
-      workout('Core', bodyweight.slice(6, 12)),
+      workout('Core', bodyweight.slice(6, 10)),
     ],
   });
   server.addProgram({
     name: 'Suspension Strength',
     featured: true,
+    userId: CATALOGUE_USER_ID,
     tools: ['trx'],
     backgroundImage: banner(1),
     backgroundImageWide: banner(1),
@@ -66,6 +76,7 @@ export function addSampleFeaturedPrograms(server: FakeServer, mediaBase = SNAPSH
   server.addProgram({
     name: 'Kettlebell Power',
     featured: true,
+    userId: CATALOGUE_USER_ID,
     tools: ['kettlebell'],
     backgroundImage: banner(2),
     backgroundImageWide: banner(2),

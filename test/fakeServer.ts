@@ -68,6 +68,12 @@ export type FakeUser = {
   subscriptions: number[];
 };
 
+/**
+ * Server user id of the catalogue account that owns the sample's featured programs, as on the
+ * real server; far above the ids that `addUser` hands out.
+ */
+export const CATALOGUE_USER_ID = 90_001;
+
 export type FakeProgram = {
   id: number;
   name: string;

@@ -75,15 +75,23 @@ export async function renderApp({
 }: { initialUrl?: string } = {}): Promise<RenderedApp> {
   linkGate.reset();
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(initialUrl ?? null);
-  let onUrl: ((event: { url: string }) => void) | undefined;
+  // Every navigation container listens, the independent ones too (which ignore links).
+  const onUrl = new Set<(event: { url: string }) => void>();
   jest.spyOn(Linking, 'addEventListener').mockImplementation((_event, listener) => {
-    onUrl = listener;
-    return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
+    onUrl.add(listener);
+    return {
+      remove: () => {
+        onUrl.delete(listener);
+      },
+    } as ReturnType<typeof Linking.addEventListener>;
   });
   render(<App />);
   await screen.findByLabelText('Logo');
   return {
-    openUrl: (url) => act(async () => onUrl?.({ url })),
+    openUrl: (url) =>
+      act(async () => {
+        for (const listener of [...onUrl]) listener({ url });
+      }),
   };
 }
 

@@ -1,7 +1,15 @@
+import type { Model } from '@nozbe/watermelondb';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { makeExercise, makeProgram, makeWorkoutWithSets } from '../../test/factories';
+import {
+  linkTool,
+  makeExercise,
+  makeProgram,
+  makeTool,
+  makeUser,
+  makeWorkoutWithSets,
+} from '../../test/factories';
 import {
   controlStartup,
   focusedRoutes,
@@ -11,6 +19,7 @@ import {
   waitForFocus,
 } from '../../test/renderApp';
 import type Exercise from '../models/Exercise';
+import currentUser from '../services/currentUser';
 import DBService from '../services/DBService';
 import { navigationRef } from './navigationRef';
 
@@ -27,6 +36,29 @@ const tab = (name: string) => screen.queryByLabelText(new RegExp(`^${name}, tab,
 const openTab = (name: string) =>
   fireEvent.press(screen.getByLabelText(new RegExp(`^${name}, tab,`)));
 const topTab = (name: string) => screen.queryByRole('tab', { name });
+
+const removeAfterTest: Model[] = [];
+afterEach(async () => {
+  currentUser.publish(null);
+  const database = DBService.database;
+  const records = removeAfterTest.splice(0);
+  await database.write(() =>
+    database.batch(...records.map((record) => record.prepareDestroyPermanently())),
+  );
+});
+
+/** A featured program of the catalogue, which the Discover tab shows to the guest. */
+async function featuredProgram(title: string) {
+  const guest = await makeUser(DBService.database, { userId: 0 });
+  currentUser.publish(guest);
+  const program = await makeProgram(DBService.database, {
+    title,
+    featured: true,
+    userId: 90_001,
+  });
+  removeAfterTest.push(guest, program);
+  return program;
+}
 
 describe('the navigator', () => {
   it('opens the tabs at Build with nothing beneath, and labels the tabs', async () => {
@@ -48,14 +80,23 @@ describe('the navigator', () => {
   });
 
   it('hides the tab bar only while a program’s workouts are open', async () => {
+    await featuredProgram('Bodyweight Basics');
+    const database = DBService.database;
+    const tool = await makeTool(database, { label: 'Kettlebell', toolId: 'kettlebell' });
+    const swing = await makeExercise(database, { label: 'Swing' });
+    const link = await linkTool(database, tool, swing);
+    // The store lives as long as the file: later tests take the first exercise they find.
+    removeAfterTest.push(tool, swing, link);
     await openTabs();
-    press('Exercises');
-    await waitFor(() => expect(screen.getByText('Exercises', { exact: false })).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('Kettlebell')).toBeEnabled());
+    press('Kettlebell');
+    await waitForFocus('Builder', 'Exercises');
+    expect(await screen.findByText('Swing')).toBeTruthy();
     expect(tab('Build')).not.toBeNull();
 
     openTab('Workout');
     await waitForFocus('Workout', 'Discover');
-    press('Workouts');
+    fireEvent.press(await screen.findByLabelText('Bodyweight Basics'));
     await waitForFocus('WorkoutTab', 'Workouts');
     await waitFor(() => expect(tab('Build')).toBeNull());
 
@@ -79,7 +120,7 @@ describe('moves by route name', () => {
   it('opens "Exercise" over the wizard in the quick-start stack', async () => {
     await openTabs();
     openTab('Workout');
-    press('QuickStart');
+    fireEvent.press(screen.getByRole('button', { name: 'Quickstart' }));
     await waitForFocus('QuickStart', 'QuickStart1');
     fireEvent.press(screen.getByRole('button', { name: 'Workout' }));
     const [row] = await screen.findAllByRole('button', { name: 'Push-up' });
@@ -92,10 +133,10 @@ describe('moves by route name', () => {
   it('opens "Exercise" from a tab’s screen in the root stack, over the tabs', async () => {
     const database = DBService.database;
     const squat = await makeExercise(database, { label: 'Squat' });
-    await makeWorkoutWithSets(database, await makeProgram(database), [squat]);
+    await makeWorkoutWithSets(database, await featuredProgram('Legs'), [squat]);
     await openTabs();
     openTab('Workout');
-    press('Workouts');
+    fireEvent.press(await screen.findByLabelText('Legs'));
     await waitForFocus('WorkoutTab', 'Workouts');
     fireEvent.press(await screen.findByLabelText('Squat'));
     await waitForFocus('Exercise');

@@ -2,23 +2,30 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Component, createRef, useEffect, useState, type ReactNode } from 'react';
+import Color from 'color';
 import {
   BackHandler,
-  FlatList,
+  Dimensions,
   InteractionManager,
   Pressable,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeEventSubscription,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
+import DraggableFlatList, {
+  type DragEndParams,
+  type RenderItemParams,
+} from 'react-native-draggable-flatlist';
+import type { FlatList } from 'react-native-gesture-handler';
 import { Button, Divider, IconButton, Menu, Text } from 'react-native-paper';
 import Animated, {
   Easing,
+  makeMutable,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
+  type SharedValue,
 } from 'react-native-reanimated';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 
@@ -26,6 +33,7 @@ import { MoreMenu } from '../components/MoreMenu';
 import { SvgQtIconBorderless } from '../components/SvgQtIconBorderless';
 import { TitleDialog } from '../components/TitleDialog';
 import KalmoTheme from '../KalmoTheme';
+import { systemClock } from '../lib/clock';
 import { fullSizePictureAddress } from '../lib/download/videoAddress';
 import {
   editorControls,
@@ -34,6 +42,13 @@ import {
   startRoute,
   workoutRowControls,
 } from '../lib/editor/controls';
+import { NO_TARGET } from '../lib/editor/dnd/dropGeometry';
+import {
+  EditorDropController,
+  type DropMarkers,
+  type DropTargetRow,
+} from '../lib/editor/dnd/EditorDropController';
+import { planRowMove } from '../lib/editor/dnd/rowMoves';
 import { editorBackAction } from '../lib/editor/editorBack';
 import { LatestWins } from '../lib/editor/latestWins';
 import { ownsProgram } from '../lib/editor/ownership';
@@ -47,6 +62,7 @@ import {
 } from '../lib/editor/workoutViewState';
 import type Exercise from '../models/Exercise';
 import type Program from '../models/Program';
+import { writeSetMoves, writeWorkoutIndices } from '../models/rowMoves';
 import { PROGRAMS } from '../models/schema';
 import type User from '../models/User';
 import type Workout from '../models/Workout';
@@ -82,6 +98,8 @@ type State = {
   data: Row[];
   reorder: boolean;
   showCreateWorkout: boolean;
+  /** The exercise dragged over the editor from the Build tab's grid; the rows redraw with it. */
+  draggedItem: Exercise | null;
 };
 
 const ROW_HEIGHT = 52;
@@ -91,6 +109,9 @@ const SCROLL_TO_END_MS = 10;
 const START_DISABLED_BACKGROUND = '#99999961';
 const START_DISABLED_TEXT = '#00000061';
 const WHITE = '#ffffff';
+/** Width of the drop marker under the target row. */
+const MARKER_WIDTH = 2;
+const ACCENT_RGB = Color(KalmoTheme.colors.accent).rgb().array().join(', ');
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -196,6 +217,10 @@ type ItemProps = {
   onPreview: (exercise: Exercise) => void;
   /** The list's drag starter, for rows that can be moved; none while the list cannot move rows. */
   drag?: () => void;
+  /** The row is being moved in the list. */
+  isActive?: boolean;
+  /** Key of the row that a dragged exercise would go below; the marker shows under that row. */
+  marker?: SharedValue<string>;
 };
 
 /** One row of the editor: a workout's header or one of its sets. */
@@ -205,6 +230,12 @@ export function Item(props: ItemProps) {
   ) : (
     <SetRow {...props} set={props.row.set} />
   );
+}
+
+/** The accent line under the drop target, changed in place without redrawing the row. */
+function DropMarker({ rowKey, marker }: { rowKey: string; marker?: SharedValue<string> }) {
+  const look = useAnimatedStyle(() => ({ opacity: marker?.value === rowKey ? 1 : 0 }));
+  return <Animated.View style={[styles.marker, look]} pointerEvents="none" />;
 }
 
 function useWorkoutTitle(workout: Workout): string {
@@ -226,11 +257,15 @@ function useSetsCount(workout: Workout, initial: number): number {
 }
 
 function WorkoutRow({
+  row,
   workout,
   state,
   editable,
   onStart,
   onRemove,
+  drag,
+  isActive = false,
+  marker,
 }: ItemProps & { workout: Workout }) {
   const title = useWorkoutTitle(workout);
   const count = useSetsCount(workout, state.setsCount);
@@ -291,15 +326,18 @@ function WorkoutRow({
     ],
   };
 
+  // In reorder mode a touch on the title lifts the workout at once, as its handle does.
+  const titleLifts = controls.dragHandle && count > 0 && editable;
   return (
-    <View style={[styles.row, styles.separator]}>
+    <View style={[styles.row, styles.separator, isActive && styles.lifted]}>
       <Pressable
         style={styles.titleArea}
-        disabled={!controls.titleToggles}
+        disabled={!controls.titleToggles && !titleLifts}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ expanded: !collapsed, disabled: !controls.titleToggles }}
-        onPress={() => setCollapsed(state, !collapsed)}
+        onPress={controls.titleToggles ? () => setCollapsed(state, !collapsed) : undefined}
+        onPressIn={titleLifts ? drag : undefined}
       >
         <Animated.View style={chevron}>
           <MaterialIcons name="expand-less" size={24} color={KalmoTheme.colors.text} />
@@ -345,11 +383,18 @@ function WorkoutRow({
         </MoreMenu>
       ) : null}
       {controls.dragHandle ? (
-        <View style={styles.handle} accessibilityLabel={`Move ${title}`}>
+        <Pressable
+          style={styles.handle}
+          accessibilityRole="button"
+          accessibilityLabel={`Move ${title}`}
+          disabled={!editable}
+          onPressIn={drag}
+        >
           <MaterialIcons name="drag-handle" size={24} color={KalmoTheme.colors.text} />
-        </View>
+        </Pressable>
       ) : null}
       {menuOpen ? <View style={styles.dim} pointerEvents="none" /> : null}
+      <DropMarker rowKey={row.key} marker={marker} />
       {editing ? (
         <TitleDialog
           title="Edit Workout Title"
@@ -383,12 +428,15 @@ function useExercise(set: WorkoutSet): Exercise | null | undefined {
 }
 
 function SetRow({
+  row,
   set,
   state,
   editable,
   onRemove,
   onPreview,
   drag,
+  isActive = false,
+  marker,
 }: ItemProps & { set: WorkoutSet }) {
   const exercise = useExercise(set);
   const collapsed = useSubject(state.collapsed);
@@ -408,7 +456,7 @@ function SetRow({
   const label = exercise?.label ?? '';
   return (
     <Animated.View
-      style={[styles.setRow, !hidden && styles.separator, look]}
+      style={[styles.setRow, !hidden && styles.separator, isActive && styles.lifted, look]}
       pointerEvents={hidden ? 'none' : 'auto'}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
@@ -454,6 +502,7 @@ function SetRow({
           ) : null}
         </>
       ) : null}
+      <DropMarker rowKey={row.key} marker={marker} />
     </Animated.View>
   );
 }
@@ -471,6 +520,32 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
   readonly standalone: boolean | string | undefined;
 
   private readonly list = createRef<FlatList<Row>>();
+  /** Key of the row marked as the drop target; empty for none. */
+  private readonly marker = makeMutable('');
+  /** The accent's opacity behind the footer while it is the drop target. */
+  private readonly footerActive = makeMutable(0);
+  private layoutSize = { width: 0, height: 0 };
+  private readonly drops = new EditorDropController<Exercise, Workout>({
+    clock: systemClock,
+    windowWidth: () => Dimensions.get('window').width,
+    layout: () => this.layoutSize,
+    scrollOffset: () => this.scrollOffset,
+    rows: () => this.dropRows(),
+    workoutCount: () => this.workouts.length,
+    canWrite: () => this.state.editable,
+    leaveReorder: () => this.leaveReorder(),
+    scrollTo: (offset) => this.list.current?.scrollToOffset({ offset, animated: false }),
+    scrollToEnd: () => this.scrollToEnd(),
+    createWorkout: async (title) => {
+      await this.state.program?.createWorkout(title);
+    },
+    addSet: (workout, exercise, after) => workout.addSet(exercise, after),
+    rebuild: () => this.updateData(this.workouts),
+    markersChanged: (markers) => this.showMarkers(markers),
+    draggedItemChanged: (draggedItem) => {
+      if (this.mounted) this.setState({ draggedItem });
+    },
+  });
   private readonly loads = new LatestWins();
   private readonly rebuilds = new LatestWins();
   private userSubscription: Subscription | undefined;
@@ -493,6 +568,7 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
       data: [],
       reorder: false,
       showCreateWorkout: false,
+      draggedItem: null,
     };
     props.callback?.(this);
   }
@@ -528,14 +604,29 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
     this.listeners = [];
     this.removeBackHandler();
     if (this.scrollTimer !== undefined) clearTimeout(this.scrollTimer);
+    this.drops.dispose();
     this.props.builder?.forgetScreen?.(this);
   }
 
-  /** Dropping into a workout arrives with the editor's drop side; until then drags pass by. */
-  setDraggedItem(_message: DragMessage): void {}
+  /** Follows an exercise dragged from the Build tab's grid: marks the row under the finger. */
+  setDraggedItem(message: DragMessage): void {
+    this.drops.setDraggedItem(message);
+  }
 
-  setDroppedItem(_message: DragMessage): Promise<void> {
-    return Promise.resolve();
+  /** The release: adds the exercise as a set below the marked row; resolves once written. */
+  setDroppedItem(message: DragMessage): Promise<void> {
+    return this.drops.setDroppedItem(message);
+  }
+
+  /** The programs drawer closed around the editor: no drag goes on, and reorder mode ends. */
+  programsDrawerClosed(): void {
+    this.drops.dispose();
+    this.leaveReorder();
+  }
+
+  /** One auto-scroll step for the finger at `coords`; it repeats while a row is the target. */
+  autoScroll(coords: { x: number; y: number }): void {
+    this.drops.autoScroll(coords);
   }
 
   /** START: the hub plays the workout at once, a program's workout is set up first. */
@@ -614,6 +705,8 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
           <IconButton
             icon={DoneIcon}
             iconColor={WHITE}
+            // The kit's button sits on a white surface, which would hide the white icon.
+            containerColor="transparent"
             size={30}
             style={styles.done}
             accessibilityLabel="Done"
@@ -653,6 +746,63 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
   private routeNavigation(): Navigation {
     return this.props.builder?.props.navigation ?? this.props.navigation;
   }
+
+  private leaveReorder(): void {
+    if (this.forceCollapse.getValue() !== NORMAL_MODE) this.forceCollapse.next(NORMAL_MODE);
+  }
+
+  /** The rows as the drop side's hit test sees them: a set of a collapsed workout is 0 high. */
+  private dropRows(): DropTargetRow<Workout>[] {
+    return this.state.data.map((row) => ({
+      kind: row.kind,
+      workout: row.workout,
+      collapsed:
+        row.kind === 'set' &&
+        workoutViewState(row.workout, this, this.forceCollapse).collapsed.getValue(),
+    }));
+  }
+
+  private showMarkers({ activeIndex, footerActive }: DropMarkers): void {
+    this.marker.value = activeIndex === NO_TARGET ? '' : (this.state.data[activeIndex]?.key ?? '');
+    this.footerActive.value = footerActive;
+  }
+
+  /**
+   * A row put down in the list: workouts take their new positions, a set its workout and index
+   * there, each in one write; a set put above the first workout goes back.
+   */
+  private readonly onDragEnd = ({ data, from, to }: DragEndParams<Row>): void => {
+    const move = this.state.editable ? planRowMove(data, from, to) : ({ kind: 'refused' } as const);
+    switch (move.kind) {
+      case 'unchanged':
+        return;
+      case 'refused':
+        this.setState(({ data: rows }) => ({ data: [...rows] }));
+        return;
+      case 'workouts':
+        this.setState({ data });
+        void this.storeMove(() => writeWorkoutIndices(DBService.database, move.updates));
+        return;
+      case 'sets':
+        this.setState({ data: [...move.rows] });
+        void this.storeMove(() => writeSetMoves(DBService.database, move.updates));
+        return;
+    }
+  };
+
+  private async storeMove(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch {
+      // Not reported: the rows follow the store at the rebuild below.
+    }
+    await this.updateData(this.workouts);
+  }
+
+  private readonly onLayout = (event: LayoutChangeEvent): void => {
+    const { width, height } = event.nativeEvent.layout;
+    this.layoutSize = { width, height };
+  };
 
   private workoutsInRows(): Workout[] {
     return this.state.data.flatMap((row) => (row.kind === 'workout' ? [row.workout] : []));
@@ -735,8 +885,8 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
     }
   };
 
-  private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    this.scrollOffset = event.nativeEvent.contentOffset.y;
+  private readonly onScrollOffsetChange = (offset: number): void => {
+    this.scrollOffset = offset;
   };
 
   private readonly onPreview = (exercise: Exercise): void => {
@@ -760,7 +910,7 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
     this.scrollToEnd();
   }
 
-  private renderItem = ({ item }: { item: Row }) => (
+  private renderItem = ({ item, drag, isActive }: RenderItemParams<Row>) => (
     <Item
       row={item}
       state={workoutViewState(item.workout, this, this.forceCollapse)}
@@ -768,15 +918,18 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
       onStart={this.onStart}
       onRemove={this.onRemove}
       onPreview={this.onPreview}
+      drag={drag}
+      isActive={isActive}
+      marker={this.marker}
     />
   );
 
   render() {
     const { quickstart = false } = this.props;
-    const { editable, data, reorder, showCreateWorkout } = this.state;
+    const { editable, data, reorder, showCreateWorkout, draggedItem } = this.state;
     const controls = editorControls({ editable, quickstart, reorder });
     return (
-      <View style={styles.page}>
+      <View style={styles.page} onLayout={this.onLayout} testID="workouts-editor">
         {controls.quickstartPanel ? (
           <View style={styles.panel}>
             <Button
@@ -792,27 +945,21 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
             <Text style={styles.caption}>Saved workouts</Text>
           </View>
         ) : null}
-        <FlatList
+        <DraggableFlatList
           ref={this.list}
-          style={styles.list}
+          containerStyle={styles.list}
           data={data}
-          extraData={editable}
+          extraData={`${editable}/${draggedItem?.id ?? ''}`}
           keyExtractor={(row) => row.key}
           renderItem={this.renderItem}
-          onScroll={this.onScroll}
-          scrollEventThrottle={16}
+          onDragEnd={this.onDragEnd}
+          onScrollOffsetChange={this.onScrollOffsetChange}
           ListFooterComponent={
             controls.footer ? (
-              <Button
-                mode="outlined"
-                style={styles.footer}
-                contentStyle={styles.footerContent}
-                textColor={KalmoTheme.colors.accent}
-                accessibilityLabel="New Workout"
+              <NewWorkoutFooter
+                tint={this.footerActive}
                 onPress={() => this.setState({ showCreateWorkout: true })}
-              >
-                New Workout
-              </Button>
+              />
             ) : null
           }
         />
@@ -833,6 +980,27 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
 }
 
 export default WorkoutsScreen;
+
+/** "New Workout", tinted with the accent while a dragged exercise rests on it. */
+function NewWorkoutFooter({ tint, onPress }: { tint: SharedValue<number>; onPress: () => void }) {
+  const look = useAnimatedStyle(() => ({
+    backgroundColor: `rgba(${ACCENT_RGB}, ${tint.value})`,
+  }));
+  return (
+    <Animated.View style={[styles.footer, look]}>
+      <Button
+        mode="outlined"
+        style={styles.footerButton}
+        contentStyle={styles.footerContent}
+        textColor={KalmoTheme.colors.accent}
+        accessibilityLabel="New Workout"
+        onPress={onPress}
+      >
+        New Workout
+      </Button>
+    </Animated.View>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KalmoTheme.colors.background },
@@ -877,11 +1045,17 @@ const styles = StyleSheet.create({
   setBody: { flex: 1, flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT },
   picture: { width: 36, height: 36 },
   setLabel: { flex: 1, marginLeft: 12, fontSize: 15 },
-  footer: {
-    margin: 8,
-    borderRadius: KalmoTheme.roundness,
-    borderColor: KalmoTheme.colors.accent,
+  footer: { margin: 8, borderRadius: KalmoTheme.roundness },
+  footerButton: { borderRadius: KalmoTheme.roundness, borderColor: KalmoTheme.colors.accent },
+  marker: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: MARKER_WIDTH,
+    backgroundColor: KalmoTheme.colors.accent,
   },
+  lifted: { backgroundColor: KalmoTheme.colors.accent_a26 },
   footerContent: { height: 52 },
   done: { width: 54, height: 54, margin: 0 },
 });

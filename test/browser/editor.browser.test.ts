@@ -105,7 +105,8 @@ describe('building programs and workouts in the browser', () => {
     await saveTitle(page, 'Edit Program Title', 'Leg Day');
     await openMenu(page, 'Temporary', 'Delete');
     await button(page, 'Temporary').waitFor({ state: 'detached' });
-    await page.getByText('Warm-up, Full Body Copy').waitFor();
+    // The Build tab's closed drawer, hidden from assistive technology, lists the program too.
+    await button(page, 'Leg Day').getByText('Warm-up, Full Body Copy').waitFor();
     await app.screenshot(page, 'my-programs-after');
 
     // The program push runs 3 seconds after the last change. The hub, a tab that is mounted

@@ -30,13 +30,21 @@ describe('links that start the app', () => {
     await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
   });
 
-  it.each([
-    ['false', 'showmuscles: false'],
-    ['biceps', 'showmuscles: "biceps"'],
-  ])('hands "Equipment" showmuscles=%s as %s', async (value, shown) => {
-    const page = await app.open(`builder?showmuscles=${value}`);
+  it('opens "builder?showmuscles=biceps" with the biceps chosen in the open muscle drawer', async () => {
+    const page = await app.open('builder?showmuscles=biceps');
     await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
-    await page.getByText(shown, { exact: true }).waitFor();
+    await page.getByLabel('Body seen from the front').waitFor();
+    await page.getByText('Biceps', { exact: true }).first().waitFor();
+    await app.screenshot(page, 'builder-biceps');
+    await page.getByLabel('Close the muscles').click({ position: { x: 380, y: 400 } });
+    await page.getByRole('button', { name: 'Muscles: Biceps' }).waitFor();
+  });
+
+  it('opens "builder?showmuscles=false" on the equipment with no muscle chosen', async () => {
+    const page = await app.open('builder?showmuscles=false');
+    await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
+    await page.getByRole('button', { name: 'Muscles', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Bodyweight' }).waitFor();
   });
 });
 
@@ -54,7 +62,7 @@ describe('the tabs', () => {
     await page.getByRole('tab', { name: 'Discover', selected: true }).waitFor();
     await app.screenshot(page, 'workout-tab');
 
-    await page.getByRole('button', { name: 'Workouts', exact: true }).click();
+    await page.getByRole('button', { name: 'Kettlebell Power' }).click();
     await tabBar.waitFor({ state: 'hidden' });
     await app.screenshot(page, 'workouts');
     await page.goBack();

@@ -42,7 +42,13 @@ describe('the settings screens', () => {
     await page.getByRole('heading', { name: 'Equipment' }).waitFor();
 
     for (const title of ['My Programs', 'Featured Programs', ...EQUIPMENT]) {
-      await page.getByText(title, { exact: true }).or(sizeText(page, title)).first().waitFor();
+      // The Build tab beneath shows the same equipment, hidden.
+      await page
+        .getByText(title, { exact: true })
+        .or(sizeText(page, title))
+        .filter({ visible: true })
+        .first()
+        .waitFor();
     }
     // Every picture has loaded; the built-in tools' come from the build's media address.
     const media = app.url('media/');
@@ -50,7 +56,7 @@ describe('the settings screens', () => {
       page.evaluate(
         (prefix) =>
           [...document.images]
-            .filter((image) => image.src.startsWith(prefix))
+            .filter((image) => image.src.startsWith(prefix) && image.checkVisibility())
             .map((image) => ({ src: image.src, shown: image.complete && image.naturalWidth > 0 })),
         media,
       );

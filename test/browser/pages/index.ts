@@ -11,10 +11,11 @@ export const testPages: Record<string, () => ComponentType> = {
   quickstartComponents: () => require('./QuickstartComponents').default,
   logos: () => require('./LogoSheet').default,
   'muscle-selector': () => require('./MuscleSelectorSheet').default,
-  progressRings: () => require('./ProgressRingSheet').default,
+  menu: () => require('./MenuSheet').default,
   quickstartIcon: () => require('./QuickstartIconPage').default,
   appWithLogin: () => require('./AppWithLogin').default,
   seedWorkout: () => require('./SeedWorkout').default,
   videoDownloadDialogs: () => require('./VideoDownloadDialogsPage').default,
   muscleMap: () => require('./MuscleMapPage').default,
+  progressRings: () => require('./ProgressRingSheet').default,
 };

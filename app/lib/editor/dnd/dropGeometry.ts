@@ -1,0 +1,80 @@
+/** Page y taken as the top edge of the editor's list; the list is not measured. */
+export const LIST_TOP = 80;
+/** Height of every row, workout header and set alike; the footer is the row after the last. */
+export const ROW_HEIGHT = 52;
+/** Distance from the list's top or bottom within which the list scrolls itself. */
+export const SCROLL_ZONE = 30;
+/** The largest scroll step, with the finger at the edge. */
+export const MAX_SCROLL_STEP = 4;
+/** The bottom zone ends this far above the editor's laid-out bottom. */
+export const BOTTOM_INSET = 16;
+/** Time between auto-scroll steps. */
+export const AUTO_SCROLL_MS = 16;
+/** How long the finger rests on the footer before a workout is made. */
+export const FOOTER_HOVER_MS = 1000;
+/** Opacity of the accent behind the footer while it is the target. */
+export const FOOTER_TINT = 0.26;
+/** No row is the target. */
+export const NO_TARGET = -1;
+
+/** What the hit test needs of a row: its kind, and for a set whether its workout is collapsed. */
+export type DropRow = { readonly kind: 'workout' | 'set'; readonly collapsed: boolean };
+
+/**
+ * The row index under page y `y`: the visible row counted from the list's top, stepping over
+ * the sets of collapsed workouts (drawn 0 high). Rows past the last are counted on, so the row
+ * count is the footer; above the list it is `NO_TARGET`.
+ */
+export function rowIndexAt(y: number, scrollOffset: number, rows: readonly DropRow[]): number {
+  // Just above the first row the quotient truncates to -0: that is row 0.
+  const visible = Math.trunc((y - LIST_TOP + scrollOffset) / ROW_HEIGHT) || 0;
+  if (visible < 0) return NO_TARGET;
+  let bound = visible;
+  for (let at = 0; at <= bound && at < rows.length; at += 1) {
+    const row = rows[at];
+    if (row?.kind === 'set' && row.collapsed) bound += 1;
+  }
+  return bound;
+}
+
+/** Whether page x `x` lies over the editor, which fills the right edge of the window. */
+export function overEditor(x: number, windowWidth: number, editorWidth: number): boolean {
+  return x >= windowWidth - editorWidth;
+}
+
+/** Where a dropped exercise goes: the workout's row, and the set position to insert after. */
+export type DropInsertion = { readonly workoutRow: number; readonly after: number };
+
+/**
+ * The insertion for a drop on row `target`: the nearest workout header at or above it, and the
+ * count of rows stepped over less one, so a drop on a header makes the first set and a drop on a
+ * set goes right after it. None for no target, the footer or beyond.
+ */
+export function dropInsertion(rows: readonly DropRow[], target: number): DropInsertion | null {
+  if (target < 0 || target >= rows.length) return null;
+  for (let at = target; at >= 0; at -= 1) {
+    if (rows[at]?.kind === 'workout') return { workoutRow: at, after: target - at - 1 };
+  }
+  return null;
+}
+
+/**
+ * One auto-scroll step for the finger at page y `y`: the new offset, or null outside both zones.
+ * The speed grows from 0 at the zone's edge to `MAX_SCROLL_STEP` at the list's edge; the top is
+ * clamped at offset 0, while below the bottom zone the step keeps growing.
+ */
+export function autoScrollOffset(
+  y: number,
+  scrollOffset: number,
+  editorHeight: number,
+): number | null {
+  const toTop = Math.max(y - LIST_TOP, 0);
+  const toBottom = LIST_TOP + editorHeight - BOTTOM_INSET - y;
+  if (toTop < SCROLL_ZONE) {
+    return Math.max(0, scrollOffset - (1 - toTop / SCROLL_ZONE) * MAX_SCROLL_STEP);
+  }
+  if (toBottom < SCROLL_ZONE) {
+    return scrollOffset + (1 - toBottom / SCROLL_ZONE) * MAX_SCROLL_STEP;
+  }
+  return null;
+}

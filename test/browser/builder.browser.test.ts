@@ -1,0 +1,154 @@
+import type { Page } from 'playwright-core';
+
+import { PHONE_VIEWPORT, useBrowserApp } from './harness';
+
+const app = useBrowserApp();
+
+// The centre of a cell of the muscle selector's hit grid, in points of its 243 × 432 box.
+const cell = (row: number, column: number) => ({
+  x: ((column + 0.5) * 243) / 62,
+  y: ((row + 0.5) * 432) / 110,
+});
+const CHEST = cell(25, 25);
+
+const count = (page: Page, toolId: string) => page.getByTestId(`count-${toolId}`);
+
+async function openBuildTab(): Promise<Page> {
+  const page = await app.open();
+  await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
+  // The catalogue has arrived once the bodyweight tool counts its exercises.
+  await count(page, 'kroppsovningar').filter({ hasText: /^12$/ }).waitFor();
+  return page;
+}
+
+/** The box of `selector` on the page, which must be shown. */
+async function boxOf(page: Page, selector: string) {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not shown`);
+  return box;
+}
+
+describe('the Build tab', () => {
+  it('shows the sample catalogue’s equipment, built-in tools first, with their counts', async () => {
+    const page = await openBuildTab();
+    await page.getByText('Equipment', { exact: true }).waitFor();
+    const tiles = page.getByRole('button', { name: /^(Strength Exercises|Bodyweight|Barbell)$/ });
+    await expect(tiles.allTextContents()).resolves.toEqual([
+      'Strength Exercises',
+      'Bodyweight',
+      'Barbell',
+    ]);
+    await expect(count(page, 'skivstang').textContent()).resolves.toBe('9');
+    // Accessories are not equipment.
+    await expect(page.getByRole('button', { name: 'Box', exact: true }).count()).resolves.toBe(0);
+    await app.screenshot(page, 'equipment');
+  });
+
+  it('narrows the counts to the muscle chosen in the muscle drawer', async () => {
+    const page = await openBuildTab();
+    await page.getByRole('button', { name: 'Muscles', exact: true }).click();
+    const body = page.getByLabel('Body seen from the front');
+    await body.waitFor();
+    await app.screenshot(page, 'muscle-drawer');
+    await body.click({ position: CHEST });
+    await page.clock.runFor(50);
+    // The selector's caption names it (the header beneath the open drawer does too).
+    await page.getByText('Chest', { exact: true }).first().waitFor();
+
+    // A tap beside the drawer closes it; the header names the muscle.
+    await page.getByLabel('Close the muscles').click({ position: { x: 380, y: 400 } });
+    await page.getByRole('button', { name: 'Muscles: Chest' }).waitFor();
+    await count(page, 'kroppsovningar').filter({ hasText: /^1$/ }).waitFor();
+    await expect(count(page, 'kettlebell').textContent()).resolves.toBe('0');
+    await expect(page.getByRole('button', { name: 'Kettlebell' }).isDisabled()).resolves.toBe(true);
+    await app.screenshot(page, 'equipment-chest');
+
+    await page.getByRole('button', { name: 'Bodyweight' }).click();
+    await page.getByRole('button', { name: 'Push-up' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Plank', exact: true }).count()).resolves.toBe(0);
+  });
+
+  it('opens a tool’s exercises in sections by difficulty, with the drag hint', async () => {
+    const page = await openBuildTab();
+    await page.getByRole('button', { name: 'Bodyweight' }).click();
+    await page.getByRole('heading', { name: 'Bodyweight' }).waitFor();
+    await page.getByRole('button', { name: 'Mountain Climber' }).waitFor();
+    await page
+      .getByText('Press and hold on an exercise to drag and drop it into a workout')
+      .waitFor();
+    await expect(
+      page.getByRole('heading', { name: /^(easy|medium|hard)$/ }).allTextContents(),
+    ).resolves.toEqual(['easy', 'medium']);
+    await app.screenshot(page, 'exercises');
+
+    await page.getByRole('button', { name: 'got it' }).click();
+    await page.getByRole('button', { name: 'got it' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Bodyweight' }).click();
+    await page.getByRole('button', { name: 'Mountain Climber' }).waitFor();
+    await expect(page.getByRole('button', { name: 'got it' }).count()).resolves.toBe(0);
+  });
+
+  it('lifts an exercise on a long press and drags its image under the pointer into the programs drawer', async () => {
+    const page = await openBuildTab();
+    await page.getByRole('button', { name: 'Bodyweight' }).click();
+    const tile = page.getByRole('button', { name: 'Push-up' });
+    await tile.waitFor();
+    const box = await tile.boundingBox();
+    if (!box) throw new Error('the tile is not shown');
+    const start = { x: box.x + box.width / 2, y: box.y + 36 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.clock.runFor(600);
+    const end = { x: PHONE_VIEWPORT.width - 120, y: 320 };
+    await page.mouse.move(end.x, end.y, { steps: 6 });
+    await page.clock.runFor(400);
+
+    const image = await boxOf(page, '[data-testid="drag-item"]');
+    expect(end.x).toBeGreaterThanOrEqual(image.x);
+    expect(end.x).toBeLessThanOrEqual(image.x + image.width);
+    expect(end.y).toBeGreaterThanOrEqual(image.y);
+    expect(end.y).toBeLessThanOrEqual(image.y + image.height);
+    // The drawer has slid in from the right, 300 wide.
+    const drawerTitle = page.getByRole('heading', { name: 'Programs' });
+    await drawerTitle.waitFor();
+    const title = await drawerTitle.boundingBox();
+    expect(title?.x).toBeGreaterThanOrEqual(PHONE_VIEWPORT.width - 300);
+    await app.screenshot(page, 'drag', { settle: 0 });
+
+    await page.mouse.up();
+    await page.locator('[data-testid="drag-item"]').waitFor({ state: 'detached' });
+  });
+
+  it('keeps an exercise lifted by a long press alone until the programs drawer closes', async () => {
+    const page = await openBuildTab();
+    await page.getByRole('button', { name: 'Bodyweight' }).click();
+    const plank = page.getByRole('button', { name: 'Plank', exact: true });
+    await plank.waitFor();
+    const tile = await plank.boundingBox();
+    if (!tile) throw new Error('the tile is not shown');
+    await page.mouse.move(tile.x + tile.width / 2, tile.y + 36);
+    await page.mouse.down();
+    await page.clock.runFor(600);
+    await page.mouse.up();
+    await page.clock.runFor(400);
+    await boxOf(page, '[data-testid="drag-item"]');
+    await app.screenshot(page, 'lifted', { settle: 0 });
+
+    await page.getByLabel('Close the programs').click({ position: { x: 40, y: 400 } });
+    await page.locator('[data-testid="drag-item"]').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Plank', exact: true }).waitFor();
+  });
+
+  it('stages the demo drag of a link with mock by the open programs drawer', async () => {
+    const page = await app.open('exercises/kroppsovningar/true');
+    await page.getByRole('button', { name: 'Push-up' }).waitFor();
+    await page.clock.runFor(200);
+    const image = await boxOf(page, '[data-testid="drag-item"]');
+    // The sixth easy exercise hovers at its fixed spot, below the hint bar.
+    expect(image.x).toBe(PHONE_VIEWPORT.width - 160);
+    expect(image.y).toBe(98 + 62);
+    await page.getByRole('heading', { name: 'Programs' }).waitFor();
+    await app.screenshot(page, 'demo', { settle: 0 });
+  });
+});
