@@ -12,5 +12,9 @@ if (
   const { mountTestPage }: TestPageModule = require('./test/browser/mountTestPage');
   mountTestPage(window.location.pathname);
 } else {
+  if (process.env.EXPO_PUBLIC_TEST_PAGES === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- only test builds load it
+    require('./test/browser/testHandles');
+  }
   AppEntry();
 }

@@ -136,3 +136,18 @@ describe('User.createProgram', () => {
     expect((await user.createProgram('Arms')).userId).toBe(42);
   });
 });
+
+describe('User.createProgramWithWorkout', () => {
+  it('writes the program and its first workout together, in one batch', async () => {
+    const user = await makeUser(database(), { userId: 42 });
+    const batch = jest.spyOn(database(), 'batch');
+    const program = await user.createProgramWithWorkout('Ann 4', 'Workout 1');
+    expect(batch).toHaveBeenCalledTimes(1);
+    expect(program).toMatchObject({ userId: 42, title: 'Ann 4', programId: 0 });
+    expect(program._color).toMatch(/^hsl\(/);
+    const workouts = await program.workouts.fetch();
+    expect(workouts.map((w) => [w.title, w.index, w._raw._status])).toEqual([
+      ['Workout 1', 0, 'created'],
+    ]);
+  });
+});

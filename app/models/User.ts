@@ -11,7 +11,8 @@ import {
 } from '../lib/json/jsonValues';
 import { passThrough } from './passThrough';
 import type Program from './Program';
-import { PROGRAMS, USERS, WORKOUT_SESSIONS } from './schema';
+import { PROGRAMS, USERS, WORKOUTS, WORKOUT_SESSIONS } from './schema';
+import type Workout from './Workout';
 import type WorkoutSession from './WorkoutSession';
 
 /** The groups of exercise videos pinned for offline use. */
@@ -89,6 +90,25 @@ export default class User extends Model {
       program.title = title;
       program.setColorFromId();
     });
+  }
+
+  /**
+   * Creates a program owned by this user together with its first workout (index 0), in one
+   * batch, so that no program is left without it.
+   */
+  @writer async createProgramWithWorkout(title: string, workoutTitle: string): Promise<Program> {
+    const program = this.collections.get<Program>(PROGRAMS).prepareCreate((p) => {
+      p.userId = this.userId;
+      p.title = title;
+      p.setColorFromId();
+    });
+    const workout = this.collections.get<Workout>(WORKOUTS).prepareCreate((w) => {
+      w.program.set(program);
+      w.title = workoutTitle;
+      w.index = 0;
+    });
+    await this.database.batch(program, workout);
+    return program;
   }
 
   /** Lays the top-level keys of `partial` over the stored settings. */

@@ -58,15 +58,17 @@ export function WorkoutTabs() {
       <TopTabs.Screen name="Discover" component={WorkoutScreen} options={{ title: 'Discover' }} />
       <TopTabs.Screen
         name="Programs"
-        component={ProgramsScreen}
         options={{ title: 'My Programs' }}
         initialParams={{ standalone: 'true', queryOptions: { user: true } }}
-      />
+      >
+        {(props) => <ProgramsScreen {...props} />}
+      </TopTabs.Screen>
       <TopTabs.Screen
         name="Featured"
-        component={ProgramsScreen}
         initialParams={{ standalone: 'true', queryOptions: { featured: true } }}
-      />
+      >
+        {(props) => <ProgramsScreen {...props} />}
+      </TopTabs.Screen>
       <TopTabs.Screen name="QuickstartHub" options={{ title: 'Quickstart' }}>
         {(props) => <WorkoutsScreen {...props} quickstart />}
       </TopTabs.Screen>
@@ -79,7 +81,9 @@ export function Workout() {
   return (
     <WorkoutNav.Navigator>
       <WorkoutNav.Screen name="Workout" component={WorkoutTabs} options={{ headerShown: false }} />
-      <WorkoutNav.Screen name="Workouts" component={WorkoutsScreen} />
+      <WorkoutNav.Screen name="Workouts">
+        {(props) => <WorkoutsScreen {...props} />}
+      </WorkoutNav.Screen>
     </WorkoutNav.Navigator>
   );
 }

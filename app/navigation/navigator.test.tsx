@@ -1,7 +1,13 @@
 import type { Model } from '@nozbe/watermelondb';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { linkTool, makeExercise, makeTool } from '../../test/factories';
+import {
+  linkTool,
+  makeExercise,
+  makeProgram,
+  makeTool,
+  makeWorkoutWithSets,
+} from '../../test/factories';
 import {
   controlStartup,
   focusedRoutes,
@@ -99,12 +105,14 @@ describe('moves by route name', () => {
   });
 
   it('opens "Exercise" from a tab’s screen in the root stack, over the tabs', async () => {
+    const database = DBService.database;
+    const squat = await makeExercise(database, { label: 'Squat' });
+    await makeWorkoutWithSets(database, await makeProgram(database), [squat]);
     await openTabs();
     openTab('Workout');
     press('Workouts');
     await waitForFocus('WorkoutTab', 'Workouts');
-    await waitFor(() => expect(screen.getByLabelText('Exercise')).toBeEnabled());
-    press('Exercise');
+    fireEvent.press(await screen.findByLabelText('Squat'));
     await waitForFocus('Exercise');
     expect(rootRoutes()).toEqual(['App', 'Exercise']);
 
@@ -113,19 +121,5 @@ describe('moves by route name', () => {
     expect(rootRoutes()).toEqual(['App']);
   });
 
-  it.each([
-    ['the sign-up screen', 'Sign In', []],
-    ['the register form', 'Sign In', ['Register']],
-  ])('"Profile" from %s closes its stack and shows the Profile tab', async (_n, root, steps) => {
-    await openTabs();
-    openTab('Profile');
-    await waitForFocus('ProfileTab', 'Profile');
-    press(root);
-    await waitFor(() => expect(rootRoutes()).toEqual(['App', root]));
-    for (const step of steps) press(step);
-
-    press('Profile');
-    await waitFor(() => expect(rootRoutes()).toEqual(['App']));
-    await waitForFocus('App', 'ProfileTab', 'Profile');
-  });
+  // "Profile" closing the sign-in and settings stacks is checked by those screens' own tests.
 });

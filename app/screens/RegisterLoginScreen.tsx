@@ -1,28 +1,186 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Snackbar, Text, TextInput } from 'react-native-paper';
 
+import KalmoTheme from '../KalmoTheme';
+import {
+  arrivingSnack,
+  canLogin,
+  canRegister,
+  canReset,
+  emailMarked,
+  formValues,
+  passwordMarked,
+} from '../lib/account/accountFields';
+import { AccountForms, type AccountFormEffects } from '../lib/account/accountForms';
 import { openRoute } from '../navigation/openRoute';
-import { paramText, StubScreen, type StubLink } from '../navigation/StubScreen';
 import type { SigninStackParamList } from '../navigation/types';
+import LMAPIService from '../services/LMAPIService';
+import UserManager from '../services/UserManager';
 
 type Props = NativeStackScreenProps<SigninStackParamList, 'Register' | 'Login' | 'Reset'>;
 
+type Form = 'register' | 'login' | 'reset';
+
+/**
+ * The e-mail forms: a new account ("Register"), a sign-in ("Login") and a password reset
+ * ("Reset"), chosen by the route's params.
+ */
 export default function RegisterLoginScreen({ navigation, route }: Props) {
-  const { login, resetPassword, snack } = route.params ?? {};
-  const form = resetPassword ? 'Password reset' : login ? 'Login' : 'Register';
-  const links: StubLink[] = [];
-  if (form === 'Login') {
-    links.push({
-      label: 'Reset',
-      onPress: () => navigation.navigate('Reset', { resetPassword: true }),
-    });
-  }
-  if (form === 'Password reset') {
-    links.push({
-      label: 'Login',
-      onPress: () => navigation.navigate('Login', { login: true, snack: 'Password reset' }),
-    });
-  } else {
-    links.push({ label: 'Profile', onPress: () => openRoute(navigation, 'Profile') });
-  }
-  return <StubScreen name={form} details={[paramText('snack', snack)]} links={links} />;
+  const params = route.params ?? {};
+  const form: Form = params.resetPassword ? 'reset' : params.login ? 'login' : 'register';
+
+  const [typed, setTyped] = useState({ name: '', email: '', password: '' });
+  const [snackString, setSnackString] = useState('');
+  const [showSnack, setShowSnack] = useState(false);
+  const values = formValues(typed);
+
+  // The screen's navigation object lives as long as the screen, and so do its flows.
+  const [forms] = useState(() => {
+    const effects: AccountFormEffects = {
+      showSnack: (text) => {
+        setSnackString(text);
+        setShowSnack(true);
+      },
+      openProfile: () => openRoute(navigation, 'Profile'),
+      // The login form beneath takes the snack; `navigate` would push a second one.
+      returnToLogin: (snack) => navigation.popTo('Login', { login: true, snack }),
+    };
+    return new AccountForms(
+      {
+        createUser: (user) => LMAPIService.createUser(user),
+        resetPassword: (email) => LMAPIService.resetPassword(email),
+        login: (pair) => UserManager.login(pair),
+      },
+      effects,
+    );
+  });
+  const loading = useSyncExternalStore(
+    (listener) => forms.subscribe(listener),
+    () => forms.loading,
+  );
+
+  // A snack handed by a later change of the params shows once; the first one does not.
+  const snack = params.snack;
+  const snackBefore = useRef(snack);
+  useEffect(() => {
+    const arriving = arrivingSnack(snackBefore.current, snack);
+    snackBefore.current = snack;
+    if (arriving === null) return;
+    setSnackString(arriving);
+    setShowSnack(true);
+  }, [snack]);
+
+  const type = (field: keyof typeof typed) => (text: string) =>
+    setTyped((before) => ({ ...before, [field]: text }));
+
+  const emailField = (
+    <TextInput
+      mode="outlined"
+      label="Email"
+      accessibilityLabel="Email"
+      value={typed.email}
+      onChangeText={type('email')}
+      error={emailMarked(values.email)}
+      autoComplete="email"
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={styles.field}
+    />
+  );
+  const passwordField = (marked: boolean) => (
+    <TextInput
+      mode="outlined"
+      label="Password"
+      accessibilityLabel="Password"
+      value={typed.password}
+      onChangeText={type('password')}
+      error={marked}
+      secureTextEntry
+      autoComplete="password"
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={styles.field}
+    />
+  );
+  const submit = (label: string, enabled: boolean, onPress: () => void) => (
+    <Button
+      mode="contained"
+      buttonColor={KalmoTheme.colors.accent}
+      style={styles.button}
+      accessibilityLabel={label}
+      disabled={!enabled}
+      loading={loading}
+      onPress={onPress}
+    >
+      {label}
+    </Button>
+  );
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {form === 'register' && (
+          <>
+            <TextInput
+              mode="outlined"
+              label="Name"
+              accessibilityLabel="Name"
+              value={typed.name}
+              onChangeText={type('name')}
+              autoComplete="name"
+              style={styles.field}
+            />
+            {emailField}
+            {passwordField(passwordMarked(values.password))}
+            {submit('register', canRegister(values), () => void forms.register(values))}
+          </>
+        )}
+        {form === 'login' && (
+          <>
+            {emailField}
+            {passwordField(false)}
+            {submit('login', canLogin(values), () => void forms.login(values))}
+            <Button
+              mode="text"
+              uppercase={false}
+              textColor={KalmoTheme.colors.accent}
+              style={styles.button}
+              accessibilityLabel="Forgot password?"
+              loading={loading}
+              onPress={() => {
+                if (!forms.loading) navigation.navigate('Reset', { resetPassword: true });
+              }}
+            >
+              Forgot password?
+            </Button>
+          </>
+        )}
+        {form === 'reset' && (
+          <>
+            <Text style={styles.explanation}>
+              An email will be sent to you with a link to reset your password.
+            </Text>
+            {emailField}
+            {submit('reset', canReset(values), () => void forms.resetPassword(values.email))}
+          </>
+        )}
+      </ScrollView>
+      <Snackbar visible={showSnack} onDismiss={() => setShowSnack(false)}>
+        {snackString}
+      </Snackbar>
+    </View>
+  );
 }
+
+const PAGE = '#fff';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  // An outlined field fills itself, and the gap behind its label, with this colour.
+  field: { width: 300, marginBottom: 12, backgroundColor: PAGE },
+  button: { marginTop: 12, borderRadius: KalmoTheme.roundness },
+  explanation: { width: 300, marginBottom: 16 },
+});

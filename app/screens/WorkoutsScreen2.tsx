@@ -1,56 +1,887 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
+import { Image } from 'expo-image';
+import { Component, createRef, useEffect, useState, type ReactNode } from 'react';
+import {
+  BackHandler,
+  FlatList,
+  InteractionManager,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeEventSubscription,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button, Divider, IconButton, Menu, Text } from 'react-native-paper';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 
+import { MoreMenu } from '../components/MoreMenu';
+import { SvgQtIconBorderless } from '../components/SvgQtIconBorderless';
+import { TitleDialog } from '../components/TitleDialog';
+import KalmoTheme from '../KalmoTheme';
+import { fullSizePictureAddress } from '../lib/download/videoAddress';
+import {
+  editorControls,
+  headerMenuItems,
+  setRowControls,
+  startRoute,
+  workoutRowControls,
+} from '../lib/editor/controls';
+import { editorBackAction } from '../lib/editor/editorBack';
+import { LatestWins } from '../lib/editor/latestWins';
+import { ownsProgram } from '../lib/editor/ownership';
+import { buildRows, collectSections, type EditorRow } from '../lib/editor/rows';
+import { defaultWorkoutTitle } from '../lib/editor/titles';
+import {
+  NORMAL_MODE,
+  setRowHidden,
+  workoutViewState,
+  type WorkoutViewState,
+} from '../lib/editor/workoutViewState';
+import type Exercise from '../models/Exercise';
 import type Program from '../models/Program';
 import { PROGRAMS } from '../models/schema';
-import { useFirstExercise, useFirstWorkout, useRecordWhere } from '../navigation/catalogueLookups';
+import type User from '../models/User';
+import type Workout from '../models/Workout';
+import type { WorkoutClip } from '../models/Workout';
+import type WorkoutSet from '../models/WorkoutSet';
+import type { BuilderHost, DragMessage, HostedScreenCallback } from '../navigation/builderHost';
 import { openRoute } from '../navigation/openRoute';
-import { paramText, StubScreen } from '../navigation/StubScreen';
 import type { WorkoutsParams } from '../navigation/types';
+import ClipboardManager from '../services/ClipboardManager';
+import DBService from '../services/DBService';
+import { findOrCreateQuickstartFavorites } from '../services/quickstartFavorites';
+import UserManager from '../services/UserManager';
 
-type Props = {
-  navigation: NavigationProp<ParamListBase>;
+type Navigation = NavigationProp<ParamListBase>;
+
+export type WorkoutsScreenProps = {
+  navigation: Navigation;
   route: RouteProp<Record<string, WorkoutsParams | undefined>>;
-  /** The quick-start hub: the favourites program, with the header left alone. */
+  /** The quick-start hub: the user's favourites, without header or footer. */
   quickstart?: boolean;
+  /** The program to show, when the host hands it over in place of the route param. */
   programId?: string;
+  /** The Build screen, when the editor is the programs drawer's. */
+  builder?: BuilderHost;
+  callback?: HostedScreenCallback;
 };
 
-export function WorkoutsScreen({ navigation, route, quickstart = false, programId }: Props) {
-  const id = programId ?? route.params?.programId;
-  const program = useRecordWhere<Program>(PROGRAMS, 'id', quickstart ? undefined : id);
-  const exercise = useFirstExercise();
-  const workout = useFirstWorkout();
+type Row = EditorRow<Workout, WorkoutSet>;
 
-  useLayoutEffect(() => {
-    if (!quickstart && program) navigation.setOptions({ title: program.title });
-  }, [navigation, program, quickstart]);
+type State = {
+  program: Program | null;
+  editable: boolean;
+  data: Row[];
+  reorder: boolean;
+  showCreateWorkout: boolean;
+};
 
+const ROW_HEIGHT = 52;
+const COLLAPSE_MS = 250;
+const FADE_MS = 200;
+const SCROLL_TO_END_MS = 10;
+const START_DISABLED_BACKGROUND = '#99999961';
+const START_DISABLED_TEXT = '#00000061';
+const WHITE = '#ffffff';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+/** An icon of the Material set, for the kit's buttons. */
+function icon(name: IconName) {
+  return function MaterialIcon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
+}
+
+const DoneIcon = icon('done');
+
+/** Collapses or expands a workout, holding off deferred work until the animation has run. */
+function setCollapsed(state: WorkoutViewState, value: boolean): void {
+  state.collapsed.next(value);
+  const handle = InteractionManager.createInteractionHandle();
+  setTimeout(() => InteractionManager.clearInteractionHandle(handle), COLLAPSE_MS);
+}
+
+/** Whether the Build tab is the one shown; true when the Build screen sits in no tabs at all. */
+function buildTabSelected(navigation: Navigation): boolean {
+  for (let at: Navigation | undefined = navigation; at; at = at.getParent()) {
+    const state = at.getState();
+    if (state?.routes.some((route) => route.name === 'Build')) {
+      return state.routes[state.index]?.name === 'Build';
+    }
+  }
+  return true;
+}
+
+function useSubject<T>(subject: BehaviorSubject<T>): T {
+  const [value, setValue] = useState(subject.getValue());
+  useEffect(() => {
+    const subscription = subject.subscribe(setValue);
+    return () => subscription.unsubscribe();
+  }, [subject]);
+  return value;
+}
+
+/** The editor's header menu: "Reorder" and "Paste" of the clipboard's workout. */
+export function HeaderMenu({
+  program,
+  forceCollapse,
+  onPaste,
+}: {
+  program: Program;
+  forceCollapse: BehaviorSubject<number>;
+  onPaste: () => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const [clip, setClip] = useState<WorkoutClip | null>(null);
+  const [pasted, setPasted] = useState(false);
+  useEffect(() => {
+    const subscription = ClipboardManager.subscribeToWorkoutClip(setClip);
+    return () => subscription.unsubscribe();
+  }, []);
+  const items = headerMenuItems({ hasClip: clip !== null, pastedHere: pasted });
+  const paste = async () => {
+    if (!clip) return;
+    setPasted(true);
+    setOpen(false);
+    try {
+      await program.createWorkoutFromCopy(clip);
+    } catch {
+      return;
+    }
+    onPaste();
+  };
   return (
-    <StubScreen
-      name={quickstart ? 'Quickstart favourites' : 'Workouts'}
-      details={[paramText('programId', id), paramText('standalone', route.params?.standalone)]}
-      links={[
-        {
-          label: 'Exercise',
-          disabled: !exercise,
-          onPress: () => exercise && openRoute(navigation, 'Exercise', { exerciseId: exercise.id }),
-        },
-        quickstart
-          ? {
-              label: 'WorkoutMode',
-              disabled: !workout,
-              onPress: () => workout && openRoute(navigation, 'WorkoutMode', { workout }),
-            }
-          : {
-              label: 'WorkoutSetup',
-              disabled: !workout,
-              onPress: () =>
-                workout && openRoute(navigation, 'WorkoutSetup', { workoutId: workout.id }),
-            },
-      ]}
-    />
+    <MoreMenu
+      label="Program menu"
+      visible={open}
+      onOpen={() => setOpen(true)}
+      onDismiss={() => setOpen(false)}
+    >
+      <Menu.Item
+        leadingIcon="reorder-horizontal"
+        title="Reorder"
+        accessibilityLabel="Reorder"
+        disabled={!items.reorder}
+        onPress={() => {
+          setOpen(false);
+          forceCollapse.next(0);
+        }}
+      />
+      <Menu.Item
+        leadingIcon="content-paste"
+        title="Paste"
+        accessibilityLabel="Paste"
+        disabled={!items.paste}
+        onPress={() => void paste()}
+      />
+    </MoreMenu>
   );
 }
 
+type ItemProps = {
+  row: Row;
+  state: WorkoutViewState;
+  editable: boolean;
+  onStart: (workout: Workout) => void;
+  onRemove: (record: Workout | WorkoutSet) => void;
+  onPreview: (exercise: Exercise) => void;
+  /** The list's drag starter, for rows that can be moved; none while the list cannot move rows. */
+  drag?: () => void;
+};
+
+/** One row of the editor: a workout's header or one of its sets. */
+export function Item(props: ItemProps) {
+  return props.row.kind === 'workout' ? (
+    <WorkoutRow {...props} workout={props.row.workout} />
+  ) : (
+    <SetRow {...props} set={props.row.set} />
+  );
+}
+
+function useWorkoutTitle(workout: Workout): string {
+  const [title, setTitle] = useState(workout.title);
+  useEffect(() => {
+    const subscription = workout.observe().subscribe((w) => setTitle(w.title));
+    return () => subscription.unsubscribe();
+  }, [workout]);
+  return title;
+}
+
+function useSetsCount(workout: Workout, initial: number): number {
+  const [count, setCount] = useState(initial);
+  useEffect(() => {
+    const subscription = workout.sets.observeCount(false).subscribe(setCount);
+    return () => subscription.unsubscribe();
+  }, [workout]);
+  return count;
+}
+
+function WorkoutRow({
+  workout,
+  state,
+  editable,
+  onStart,
+  onRemove,
+}: ItemProps & { workout: Workout }) {
+  const title = useWorkoutTitle(workout);
+  const count = useSetsCount(workout, state.setsCount);
+
+  const collapsed = useSubject(state.collapsed);
+  const reorder = useSubject(state.forceCollapse) > NORMAL_MODE;
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [editing, setEditing] = useState(false);
+  const controls = workoutRowControls({ editable, reorder, setsCount: count });
+
+  const turn = useSharedValue(collapsed || reorder ? 180 : 0);
+  useEffect(() => {
+    turn.value = withTiming(collapsed || reorder ? 180 : 0, {
+      duration: COLLAPSE_MS,
+      easing: Easing.linear,
+    });
+  }, [collapsed, reorder, turn]);
+  const chevron = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
+
+  const label = `${title} (${count})`;
+  const menuItem: Record<(typeof controls.menuItems)[number], () => ReactNode> = {
+    'Edit Title': () => (
+      <Menu.Item
+        key="edit"
+        leadingIcon="pencil"
+        title="Edit Title"
+        accessibilityLabel="Edit Title"
+        onPress={() => {
+          setMenuOpen(false);
+          setEditing(true);
+        }}
+      />
+    ),
+    Copy: () => (
+      <Menu.Item
+        key="copy"
+        leadingIcon="content-copy"
+        title="Copy"
+        accessibilityLabel="Copy"
+        onPress={() => {
+          void ClipboardManager.setWorkout(workout).catch(() => undefined);
+          setMenuOpen(false);
+        }}
+      />
+    ),
+    Delete: () => [
+      <Divider key="divider" />,
+      <Menu.Item
+        key="delete"
+        leadingIcon="delete"
+        title="Delete"
+        accessibilityLabel="Delete"
+        onPress={() => {
+          setMenuOpen(false);
+          onRemove(workout);
+        }}
+      />,
+    ],
+  };
+
+  return (
+    <View style={[styles.row, styles.separator]}>
+      <Pressable
+        style={styles.titleArea}
+        disabled={!controls.titleToggles}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ expanded: !collapsed, disabled: !controls.titleToggles }}
+        onPress={() => setCollapsed(state, !collapsed)}
+      >
+        <Animated.View style={chevron}>
+          <MaterialIcons name="expand-less" size={24} color={KalmoTheme.colors.text} />
+        </Animated.View>
+        <Text style={styles.workoutTitle} numberOfLines={1} ellipsizeMode="tail">
+          {label}
+        </Text>
+      </Pressable>
+      {controls.start ? (
+        <Pressable
+          style={[
+            styles.start,
+            {
+              backgroundColor: controls.startEnabled
+                ? KalmoTheme.colors.accent
+                : START_DISABLED_BACKGROUND,
+            },
+          ]}
+          disabled={!controls.startEnabled}
+          accessibilityRole="button"
+          accessibilityLabel={`Start ${title}`}
+          accessibilityState={{ disabled: !controls.startEnabled }}
+          onPress={() => onStart(workout)}
+        >
+          <Text
+            style={[
+              styles.startText,
+              { color: controls.startEnabled ? WHITE : START_DISABLED_TEXT },
+            ]}
+          >
+            START
+          </Text>
+        </Pressable>
+      ) : null}
+      {controls.menu ? (
+        <MoreMenu
+          label={`Menu of ${title}`}
+          visible={menuOpen}
+          onOpen={() => setMenuOpen(true)}
+          onDismiss={() => setMenuOpen(false)}
+        >
+          {controls.menuItems.map((name) => menuItem[name]())}
+        </MoreMenu>
+      ) : null}
+      {controls.dragHandle ? (
+        <View style={styles.handle} accessibilityLabel={`Move ${title}`}>
+          <MaterialIcons name="drag-handle" size={24} color={KalmoTheme.colors.text} />
+        </View>
+      ) : null}
+      {menuOpen ? <View style={styles.dim} pointerEvents="none" /> : null}
+      {editing ? (
+        <TitleDialog
+          title="Edit Workout Title"
+          initialText={workout.title}
+          onCancel={() => setEditing(false)}
+          onSave={(text) => {
+            setEditing(false);
+            setMenuOpen(false);
+            void workout.rename(text).catch(() => undefined);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function useExercise(set: WorkoutSet): Exercise | null | undefined {
+  // undefined while it loads, null when the set's exercise is gone from the store.
+  const [exercise, setExercise] = useState<Exercise | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    set.exercise.fetch().then(
+      (found) => live && setExercise(found ?? null),
+      () => live && setExercise(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, [set]);
+  return exercise;
+}
+
+function SetRow({
+  set,
+  state,
+  editable,
+  onRemove,
+  onPreview,
+  drag,
+}: ItemProps & { set: WorkoutSet }) {
+  const exercise = useExercise(set);
+  const collapsed = useSubject(state.collapsed);
+  const forceCollapse = useSubject(state.forceCollapse);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const hidden = setRowHidden(collapsed, forceCollapse);
+  const controls = setRowControls({ editable, exerciseFound: Boolean(exercise) });
+
+  const height = useSharedValue(hidden ? 0 : ROW_HEIGHT);
+  const opacity = useSharedValue(hidden ? 0 : 1);
+  useEffect(() => {
+    height.value = withTiming(hidden ? 0 : ROW_HEIGHT, { duration: COLLAPSE_MS });
+    opacity.value = withTiming(hidden ? 0 : 1, { duration: FADE_MS });
+  }, [hidden, height, opacity]);
+  const look = useAnimatedStyle(() => ({ height: height.value, opacity: opacity.value }));
+
+  const label = exercise?.label ?? '';
+  return (
+    <Animated.View
+      style={[styles.setRow, !hidden && styles.separator, look]}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {exercise ? (
+        <>
+          <Pressable
+            style={styles.setBody}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => {
+              if (controls.opensExercise) onPreview(exercise);
+            }}
+            onLongPress={controls.longPressLifts ? drag : undefined}
+          >
+            <Image
+              source={{ uri: fullSizePictureAddress(exercise.thumbnailURL) }}
+              style={styles.picture}
+              contentFit="contain"
+              accessibilityIgnoresInvertColors
+            />
+            <Text style={styles.setLabel} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+          {controls.menu ? (
+            <MoreMenu
+              label={`Menu of ${label}`}
+              visible={menuOpen}
+              onOpen={() => setMenuOpen(true)}
+              onDismiss={() => setMenuOpen(false)}
+            >
+              <Menu.Item
+                leadingIcon="delete"
+                title="Remove"
+                accessibilityLabel="Remove"
+                onPress={() => {
+                  setMenuOpen(false);
+                  onRemove(set);
+                }}
+              />
+            </MoreMenu>
+          ) : null}
+        </>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+/**
+ * The workout editor: the workouts of one program, each followed by its sets. It serves the
+ * Workout tab's "Workouts" route, the Build tab's programs drawer and the quick-start hub.
+ */
+export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
+  /** The reorder value shared with every row: -1 normal mode, 0 or more reorder mode. */
+  readonly forceCollapse = new BehaviorSubject<number>(NORMAL_MODE);
+  /** The program's workouts as the store delivered them last. */
+  workouts: Workout[] = [];
+  /** The route's `standalone`; kept for the hosts that pass it. */
+  readonly standalone: boolean | string | undefined;
+
+  private readonly list = createRef<FlatList<Row>>();
+  private readonly loads = new LatestWins();
+  private readonly rebuilds = new LatestWins();
+  private userSubscription: Subscription | undefined;
+  private workoutsSubscription: Subscription | undefined;
+  private modeSubscription: Subscription | undefined;
+  private listeners: (() => void)[] = [];
+  private backHandler: NativeEventSubscription | undefined;
+  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  private menuGeneration = 0;
+  /** The list's scroll offset, for finding the row under a dragged exercise. */
+  private scrollOffset = 0;
+  private mounted = false;
+
+  constructor(props: WorkoutsScreenProps) {
+    super(props);
+    this.standalone = props.route.params?.standalone;
+    this.state = {
+      program: null,
+      editable: false,
+      data: [],
+      reorder: false,
+      showCreateWorkout: false,
+    };
+    props.callback?.(this);
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    const { navigation, quickstart } = this.props;
+    this.userSubscription = UserManager.observeCurrentUser().subscribe((user) => {
+      void this.loadProgram(user);
+    });
+    this.listeners.push(
+      navigation.addListener('focus', () => this.installBackHandler()),
+      navigation.addListener('blur', () => this.removeBackHandler()),
+    );
+    if (navigation.isFocused()) this.installBackHandler();
+    if (!quickstart) {
+      this.modeSubscription = this.forceCollapse.subscribe((value) => {
+        const reorder = value > NORMAL_MODE;
+        if (reorder !== this.state.reorder) this.setState({ reorder });
+        this.applyHeaderOptions(reorder);
+      });
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.loads.cancel();
+    this.rebuilds.cancel();
+    this.userSubscription?.unsubscribe();
+    this.workoutsSubscription?.unsubscribe();
+    this.modeSubscription?.unsubscribe();
+    for (const remove of this.listeners) remove();
+    this.listeners = [];
+    this.removeBackHandler();
+    if (this.scrollTimer !== undefined) clearTimeout(this.scrollTimer);
+    this.props.builder?.forgetScreen?.(this);
+  }
+
+  /** Dropping into a workout arrives with the editor's drop side; until then drags pass by. */
+  setDraggedItem(_message: DragMessage): void {}
+
+  setDroppedItem(_message: DragMessage): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** START: the hub plays the workout at once, a program's workout is set up first. */
+  navigateToWorkoutSetup(workout: Workout): void {
+    const route = startRoute(Boolean(this.props.quickstart), workout);
+    switch (route.name) {
+      case 'WorkoutMode':
+        openRoute(this.routeNavigation(), route.name, route.params);
+        break;
+      case 'WorkoutSetup':
+        openRoute(this.routeNavigation(), route.name, route.params);
+        break;
+    }
+  }
+
+  /** Deletes a workout (its sets go for good) or removes a set (the others are renumbered). */
+  async removeItem(record: Workout | WorkoutSet): Promise<void> {
+    try {
+      await DBService.database.write(async () => {
+        await record.markAsDeleted();
+      }, 'remove exercise from workout');
+    } catch {
+      // The rows follow the store: a failed write leaves them as they were.
+    }
+    await this.updateData(this.workouts);
+  }
+
+  /**
+   * Rebuilds the rows from `workouts` (by default those among the rows). A rebuild that ends after
+   * a newer one has started is dropped, so a deleted workout never comes back.
+   */
+  async updateData(workouts: readonly Workout[] = this.workoutsInRows()): Promise<void> {
+    try {
+      await this.rebuilds.run(
+        async () =>
+          buildRows(
+            await collectSections(
+              workouts,
+              (workout) => workout.sets.fetch(),
+              ({ workout, sets }) => {
+                workoutViewState(workout, this, this.forceCollapse).setsCount = sets.length;
+              },
+            ),
+          ),
+        (data) => {
+          if (this.mounted) this.setState({ data });
+        },
+      );
+    } catch {
+      // A failed fetch leaves the rows until the next change rebuilds them.
+    }
+  }
+
+  scrollToEnd(): void {
+    if (this.scrollTimer !== undefined) clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => {
+      this.scrollTimer = undefined;
+      this.list.current?.scrollToEnd();
+    }, SCROLL_TO_END_MS);
+  }
+
+  /** The header of normal or reorder mode. */
+  navigationOptions(reorder = false): Record<string, unknown> {
+    const { program, editable } = this.state;
+    const controls = editorControls({ editable, quickstart: false, reorder });
+    this.menuGeneration += 1;
+    const generation = this.menuGeneration;
+    if (controls.reorderHeader) {
+      return {
+        title: 'Reorder',
+        headerStyle: { backgroundColor: KalmoTheme.colors.primary },
+        headerTintColor: WHITE,
+        headerTitleStyle: { color: WHITE },
+        headerBackVisible: false,
+        headerLeft: () => (
+          <IconButton
+            icon={DoneIcon}
+            iconColor={WHITE}
+            size={30}
+            style={styles.done}
+            accessibilityLabel="Done"
+            onPress={() => this.forceCollapse.next(NORMAL_MODE)}
+          />
+        ),
+        headerRight: () => null,
+      };
+    }
+    return {
+      title: program?.title ?? '',
+      headerStyle: undefined,
+      headerTintColor: undefined,
+      headerTitleStyle: undefined,
+      headerBackVisible: true,
+      headerLeft: undefined,
+      headerRight:
+        controls.headerMenu && program
+          ? () => (
+              <HeaderMenu
+                key={generation}
+                program={program}
+                forceCollapse={this.forceCollapse}
+                onPaste={() => this.scrollToEnd()}
+              />
+            )
+          : () => null,
+    };
+  }
+
+  private applyHeaderOptions(reorder = this.forceCollapse.getValue() > NORMAL_MODE): void {
+    if (this.props.quickstart) return;
+    this.props.navigation.setOptions(this.navigationOptions(reorder));
+  }
+
+  /** Routes that leave the editor open on the Build screen's navigation inside the drawer. */
+  private routeNavigation(): Navigation {
+    return this.props.builder?.props.navigation ?? this.props.navigation;
+  }
+
+  private workoutsInRows(): Workout[] {
+    return this.state.data.flatMap((row) => (row.kind === 'workout' ? [row.workout] : []));
+  }
+
+  private async loadProgram(user: User | null): Promise<void> {
+    this.workoutsSubscription?.unsubscribe();
+    this.workoutsSubscription = undefined;
+    try {
+      await this.loads.run(
+        () => this.findProgram(user),
+        (program) => this.showProgram(program),
+      );
+    } catch {
+      // No program to show: the rows stay empty.
+    }
+  }
+
+  private async findProgram(user: User | null): Promise<Program | null> {
+    const { quickstart, programId, route } = this.props;
+    const favourites = quickstart && user ? await findOrCreateQuickstartFavorites(user) : null;
+    const id = favourites?.id ?? programId ?? route.params?.programId;
+    if (!id) return null;
+    try {
+      return await DBService.database.get<Program>(PROGRAMS).find(id);
+    } catch {
+      return null;
+    }
+  }
+
+  private showProgram(program: Program | null): void {
+    this.rebuilds.cancel();
+    if (!program) {
+      this.workouts = [];
+      this.setState({ program: null, editable: false, data: [] });
+      return;
+    }
+    const editable = ownsProgram(program, UserManager.remoteUserId);
+    this.setState({ program, editable }, () => this.applyHeaderOptions());
+    this.workoutsSubscription = program.workouts
+      .observeWithColumns(['index', 'title'])
+      .subscribe((workouts) => {
+        this.workouts = workouts;
+        void this.updateData(workouts);
+      });
+  }
+
+  private installBackHandler(): void {
+    this.removeBackHandler();
+    this.backHandler = BackHandler.addEventListener('hardwareBackPress', this.onBackPress);
+  }
+
+  private removeBackHandler(): void {
+    this.backHandler?.remove();
+    this.backHandler = undefined;
+  }
+
+  private readonly onBackPress = (): boolean => {
+    const { builder, navigation } = this.props;
+    const builderNavigation = builder?.props.navigation;
+    const action = editorBackAction({
+      reorder: this.forceCollapse.getValue() > NORMAL_MODE,
+      inDrawer: builder !== undefined,
+      buildTabSelected: builderNavigation ? buildTabSelected(builderNavigation) : false,
+      drawerOpen: builder?.programsDrawerIsOpen ?? false,
+      builderFocused: builderNavigation?.isFocused() ?? false,
+    });
+    switch (action) {
+      case 'leaveReorder':
+        this.forceCollapse.next(NORMAL_MODE);
+        return true;
+      case 'drawerBack':
+        navigation.goBack();
+        return true;
+      case 'builderBack':
+        builderNavigation?.goBack();
+        return true;
+      case 'none':
+        return false;
+    }
+  };
+
+  private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    this.scrollOffset = event.nativeEvent.contentOffset.y;
+  };
+
+  private readonly onPreview = (exercise: Exercise): void => {
+    openRoute(this.routeNavigation(), 'Exercise', { exerciseId: exercise.id });
+  };
+
+  private readonly onStart = (workout: Workout): void => this.navigateToWorkoutSetup(workout);
+
+  private readonly onRemove = (record: Workout | WorkoutSet): void => {
+    void this.removeItem(record);
+  };
+
+  private async createWorkout(title: string): Promise<void> {
+    const { program } = this.state;
+    if (!program) return;
+    try {
+      await program.createWorkout(title);
+    } catch {
+      return;
+    }
+    this.scrollToEnd();
+  }
+
+  private renderItem = ({ item }: { item: Row }) => (
+    <Item
+      row={item}
+      state={workoutViewState(item.workout, this, this.forceCollapse)}
+      editable={this.state.editable}
+      onStart={this.onStart}
+      onRemove={this.onRemove}
+      onPreview={this.onPreview}
+    />
+  );
+
+  render() {
+    const { quickstart = false } = this.props;
+    const { editable, data, reorder, showCreateWorkout } = this.state;
+    const controls = editorControls({ editable, quickstart, reorder });
+    return (
+      <View style={styles.page}>
+        {controls.quickstartPanel ? (
+          <View style={styles.panel}>
+            <Button
+              mode="outlined"
+              style={styles.openQuickstart}
+              textColor={KalmoTheme.colors.primary}
+              icon={({ size }) => <SvgQtIconBorderless size={size} />}
+              accessibilityLabel="Open Quickstart"
+              onPress={() => openRoute(this.routeNavigation(), 'QuickStart')}
+            >
+              Open Quickstart
+            </Button>
+            <Text style={styles.caption}>Saved workouts</Text>
+          </View>
+        ) : null}
+        <FlatList
+          ref={this.list}
+          style={styles.list}
+          data={data}
+          extraData={editable}
+          keyExtractor={(row) => row.key}
+          renderItem={this.renderItem}
+          onScroll={this.onScroll}
+          scrollEventThrottle={16}
+          ListFooterComponent={
+            controls.footer ? (
+              <Button
+                mode="outlined"
+                style={styles.footer}
+                contentStyle={styles.footerContent}
+                textColor={KalmoTheme.colors.accent}
+                accessibilityLabel="New Workout"
+                onPress={() => this.setState({ showCreateWorkout: true })}
+              >
+                New Workout
+              </Button>
+            ) : null
+          }
+        />
+        {showCreateWorkout ? (
+          <TitleDialog
+            title="Add Workout"
+            initialText={defaultWorkoutTitle(this.workouts.length)}
+            onCancel={() => this.setState({ showCreateWorkout: false })}
+            onSave={(text) => {
+              this.setState({ showCreateWorkout: false });
+              void this.createWorkout(text);
+            }}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}
+
 export default WorkoutsScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: KalmoTheme.colors.background },
+  list: { flex: 1 },
+  panel: { padding: 16, paddingBottom: 8, backgroundColor: KalmoTheme.colors.background },
+  openQuickstart: {
+    borderWidth: 2,
+    borderColor: KalmoTheme.colors.primary,
+    borderRadius: KalmoTheme.roundness,
+  },
+  caption: { marginTop: 16, fontSize: 14, color: KalmoTheme.colors.placeholder },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: KalmoTheme.colors.surface,
+    paddingLeft: 8,
+  },
+  separator: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: KalmoTheme.colors.disabled,
+  },
+  titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT },
+  workoutTitle: { flex: 1, marginLeft: 8, fontSize: 16, fontWeight: 'bold' },
+  start: {
+    height: 32,
+    paddingHorizontal: 12,
+    borderRadius: KalmoTheme.roundness,
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  startText: { fontSize: 14, fontWeight: 'bold', letterSpacing: 1 },
+  handle: { width: 48, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  setRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+    backgroundColor: KalmoTheme.colors.surface,
+    paddingLeft: 40,
+  },
+  setBody: { flex: 1, flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT },
+  picture: { width: 36, height: 36 },
+  setLabel: { flex: 1, marginLeft: 12, fontSize: 15 },
+  footer: {
+    margin: 8,
+    borderRadius: KalmoTheme.roundness,
+    borderColor: KalmoTheme.colors.accent,
+  },
+  footerContent: { height: 52 },
+  done: { width: 54, height: 54, margin: 0 },
+});

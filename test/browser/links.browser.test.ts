@@ -9,7 +9,7 @@ describe('links that start the app', () => {
     const page = await app.open('workout/featured');
     await page.getByRole('tab', { name: 'Featured', selected: true }).waitFor();
     await page.getByRole('tab', { name: 'Workout', selected: true }).waitFor();
-    await page.getByText('queryOptions: {"featured":true}').waitFor();
+    await page.getByRole('button', { name: 'Bodyweight Basics' }).waitFor();
     await app.screenshot(page, 'workout-featured');
 
     await page.goBack();
@@ -68,12 +68,16 @@ describe('the tabs', () => {
 });
 
 describe('the "Exercise" modal', () => {
-  const tab = (name: string) => (page: Page) => page.getByRole('tab', { name });
   const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
   const text = (shown: string) => (page: Page) => page.getByText(shown, { exact: true });
 
   it.each([
-    ['a tab', 'workout', [tab('Quickstart'), button('Exercise')], text('Workout')],
+    [
+      'a tab',
+      'workout/featured',
+      [button('Bodyweight Basics'), button('Push-up')],
+      text('Full Body (6)'),
+    ],
     ['the quick-start wizard', 'quickstart', [button('Exercise')], text('Page 1 of 3')],
   ])('leaves the screen beneath in view over %s', async (_, link, taps, beneath) => {
     const page = await app.open(link);
@@ -81,7 +85,7 @@ describe('the "Exercise" modal', () => {
     await page.getByRole('button', { name: 'Close' }).getByText('Push-up').waitFor();
     await expect(beneath(page).isVisible()).resolves.toBe(true);
     await expect(opaqueCovers(beneath(page))).resolves.toEqual([]);
-    await app.screenshot(page, `exercise-over-${link}`);
+    await app.screenshot(page, `exercise-over-${link.replace('/', '-')}`);
 
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'detached' });

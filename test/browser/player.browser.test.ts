@@ -27,11 +27,6 @@ type Navigation = {
   getCurrentRoute(): { params?: { workout?: unknown } } | undefined;
 };
 
-const QUICKSTART_HUB = {
-  screen: 'WorkoutTab',
-  params: { screen: 'Workout', params: { screen: 'QuickstartHub' } },
-};
-
 const REPS_SETTINGS = {
   presetId: 'standard',
   actionType: 1,
@@ -117,14 +112,12 @@ describe('the workout player', () => {
   });
 
   it('logs a stored workout played to the end and counts its calories', async () => {
-    const page = await app.open('workout');
-    await page.getByRole('tab', { name: 'Discover', selected: true }).waitFor();
-    // The quick-start hub's stand-in opens the player with the first stored workout; the test
-    // takes that record and plays it again with short repetitions, as the set-up screen would.
-    await page.evaluate((hub) => {
-      const nav = (globalThis as { __kalmoNavigation?: Navigation }).__kalmoNavigation;
-      nav?.navigate('App', hub);
-    }, QUICKSTART_HUB);
+    const page = await app.open('workout/featured');
+    // A featured workout's START leads to the set-up screen, whose stand-in opens the player with
+    // that workout; the test takes the record and plays it again with short repetitions, as the
+    // set-up screen would.
+    await page.getByRole('button', { name: 'Bodyweight Basics', exact: true }).click();
+    await page.getByRole('button', { name: 'Start Full Body', exact: true }).click();
     await page.getByRole('button', { name: 'WorkoutMode' }).click();
     await page.getByText('Get Ready').waitFor();
     await page.evaluate((settings) => {

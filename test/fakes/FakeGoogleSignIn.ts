@@ -1,4 +1,9 @@
-import type { GoogleSignIn, GoogleTokens } from '../../app/platform/GoogleSignIn';
+import {
+  GoogleSignInCode,
+  GoogleSignInFailure,
+  type GoogleSignIn,
+  type GoogleTokens,
+} from '../../app/platform/GoogleSignIn';
 
 const base64Url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
@@ -15,7 +20,8 @@ export function googleTokens(expiresAtMs: number, subject = 'google-user'): Goog
   };
 }
 
-export type GoogleCall = 'configure' | 'getTokens' | 'signInSilently' | 'signOut';
+export type GoogleCall =
+  'configure' | 'hasServices' | 'signIn' | 'getTokens' | 'signInSilently' | 'signOut';
 
 /** A Google module whose signed-in user and silent sign-in the test sets. */
 export class FakeGoogleSignIn implements GoogleSignIn {
@@ -29,10 +35,32 @@ export class FakeGoogleSignIn implements GoogleSignIn {
   calls: GoogleCall[] = [];
   /** While true, a sign-out rejects and the signed-in user stays. */
   signOutFails = false;
+  /** The code that the check of the phone's Google services fails with; null when they are there. */
+  servicesFailure: string | null = null;
+  /** The account that the user picks in the sign-in; null: the user leaves without choosing. */
+  chosenAccount: GoogleTokens | null = null;
+  /** The code that the sign-in fails with before the user can choose; null when it does not. */
+  signInFailure: string | null = null;
 
   configure(webClientId: string): void {
     this.calls.push('configure');
     this.configuredWith.push(webClientId);
+  }
+
+  hasServices(): Promise<void> {
+    this.calls.push('hasServices');
+    if (this.servicesFailure) return Promise.reject(new GoogleSignInFailure(this.servicesFailure));
+    return Promise.resolve();
+  }
+
+  signIn(): Promise<void> {
+    this.calls.push('signIn');
+    if (this.signInFailure) return Promise.reject(new GoogleSignInFailure(this.signInFailure));
+    if (!this.chosenAccount) {
+      return Promise.reject(new GoogleSignInFailure(GoogleSignInCode.CANCELLED));
+    }
+    this.tokens = { ...this.chosenAccount };
+    return Promise.resolve();
   }
 
   getTokens(): Promise<GoogleTokens> {

@@ -12,4 +12,5 @@ export const testPages: Record<string, () => ComponentType> = {
   logos: () => require('./LogoSheet').default,
   'muscle-selector': () => require('./MuscleSelectorSheet').default,
   progressRings: () => require('./ProgressRingSheet').default,
+  quickstartIcon: () => require('./QuickstartIconPage').default,
 };

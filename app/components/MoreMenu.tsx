@@ -1,0 +1,52 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { IconButton, Menu } from 'react-native-paper';
+
+function MoreIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="more-vert" size={size} color={color} />;
+}
+
+type Props = {
+  /** What the button does, for assistive technology and tests. */
+  label: string;
+  visible: boolean;
+  onOpen: () => void;
+  onDismiss: () => void;
+  iconColor?: string;
+  buttonStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/**
+ * A menu behind a "more-vert" button. The kit's menu is made only once it is first opened: made
+ * closed, it runs a closing animation whose end unmounts the menu, even one opened meanwhile (a
+ * tap right after a list appeared), and every row of a long list would carry one.
+ */
+export function MoreMenu({
+  label,
+  visible,
+  onOpen,
+  onDismiss,
+  iconColor,
+  buttonStyle,
+  children,
+}: Props) {
+  const [made, setMade] = useState(visible);
+  if (visible && !made) setMade(true);
+  const anchor = (
+    <IconButton
+      icon={MoreIcon}
+      iconColor={iconColor}
+      style={buttonStyle}
+      accessibilityLabel={label}
+      onPress={onOpen}
+    />
+  );
+  if (!made) return anchor;
+  return (
+    <Menu visible={visible} onDismiss={onDismiss} anchor={anchor}>
+      {children}
+    </Menu>
+  );
+}

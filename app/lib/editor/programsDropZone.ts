@@ -1,0 +1,124 @@
+import type { Clock, TimerHandle } from '../clock';
+
+/** Top of the programs list in window coordinates; the list is not measured. */
+export const LIST_TOP = 80;
+/** Padding above the first row inside the list. */
+export const LIST_INSET = 16;
+/** Height of every row, and of the "New Program" slot. */
+export const PROGRAM_ROW_HEIGHT = 86;
+/** Width of the drawer that holds the list, at the right edge of the window. */
+export const DRAWER_WIDTH = 300;
+/** How long the finger rests on a row before its action runs. */
+export const HOVER_MS = 1000;
+
+export type DragCoords = { x: number; y: number };
+
+/** The part of a drag message that the programs list reads. */
+export type DragPoint<Item> = { item?: Item | null; coords?: DragCoords | null };
+
+/**
+ * The row under the finger, counted from 0; the number of programs is the "New Program" slot.
+ * -1 without coordinates, without an item, or with the finger left of the drawer.
+ */
+export function programRowAt(
+  coords: DragCoords | null | undefined,
+  hasItem: boolean,
+  scrollOffset: number,
+  windowWidth: number,
+): number {
+  if (!coords || !hasItem || coords.x < windowWidth - DRAWER_WIDTH) return -1;
+  const row = Math.trunc((coords.y - LIST_TOP - LIST_INSET + scrollOffset) / PROGRAM_ROW_HEIGHT);
+  // Just above the first row the quotient truncates to -0: that is row 0.
+  return row === 0 ? 0 : row;
+}
+
+export type DropZoneState<Item> = { activeIndex: number; draggedItem: Item | null };
+
+export type DropZoneHost<Item, Program> = {
+  clock: Clock;
+  windowWidth(): number;
+  scrollOffset(): number;
+  /** The list is the screen in front of its navigation. */
+  isFocused(): boolean;
+  /** The programs listed now, in display order. */
+  programs(): readonly Program[];
+  /** Opens a program in the workout editor. */
+  open(program: Program, row: number): void;
+  /** Makes a program with its first workout and opens it. */
+  createAndOpen(row: number): void;
+  /** The highlighted row or the dragged item changed. */
+  changed(state: DropZoneState<Item>): void;
+};
+
+/**
+ * The programs list's side of a drag: which row the dragged exercise is over, and the action that
+ * runs once it has rested on one row for a second. At most one action is pending.
+ */
+export class ProgramsDropZone<Item, Program> {
+  activeIndex = -1;
+  draggedItem: Item | null = null;
+  private hover: TimerHandle | undefined;
+
+  constructor(private readonly host: DropZoneHost<Item, Program>) {}
+
+  /** Follows one move; false tells the Build screen to hand the message to the editor. */
+  setDraggedItem(message: DragPoint<Item>): boolean {
+    const focused = this.host.isFocused();
+    const item = message.item ?? null;
+    const row = focused
+      ? programRowAt(
+          message.coords,
+          item !== null,
+          this.host.scrollOffset(),
+          this.host.windowWidth(),
+        )
+      : -1;
+    if (row !== this.activeIndex) {
+      this.cancelHover();
+      if (focused) this.armHover(row);
+    }
+    this.show(row, item);
+    return focused;
+  }
+
+  /** Ends the drag on this side; the drop itself belongs to the editor. */
+  setDroppedItem(_message: DragPoint<Item>): false {
+    this.cancelHover();
+    this.show(-1, null);
+    return false;
+  }
+
+  /** Stops a pending action; the list is going away. */
+  dispose(): void {
+    this.cancelHover();
+  }
+
+  private armHover(row: number): void {
+    const programs = this.host.programs();
+    const program = row >= 0 ? programs[row] : undefined;
+    if (program !== undefined) {
+      this.hover = this.host.clock.setTimeout(() => {
+        this.hover = undefined;
+        this.host.open(program, row);
+      }, HOVER_MS);
+    } else if (row === programs.length) {
+      this.hover = this.host.clock.setTimeout(() => {
+        this.hover = undefined;
+        this.host.createAndOpen(row);
+      }, HOVER_MS);
+    }
+  }
+
+  private cancelHover(): void {
+    if (this.hover === undefined) return;
+    this.host.clock.clearTimeout(this.hover);
+    this.hover = undefined;
+  }
+
+  private show(row: number, item: Item | null): void {
+    if (row === this.activeIndex && item === this.draggedItem) return;
+    this.activeIndex = row;
+    this.draggedItem = item;
+    this.host.changed({ activeIndex: row, draggedItem: item });
+  }
+}

@@ -1,0 +1,42 @@
+/** A record that the editor lists: a workout or a planned set, ordered by `index`. */
+export type Indexed = { readonly id: string; readonly index: number };
+
+/** One row of the workout editor: a workout's header, or one of its sets right below it. */
+export type EditorRow<W, S> =
+  | { readonly kind: 'workout'; readonly key: string; readonly workout: W }
+  | { readonly kind: 'set'; readonly key: string; readonly set: S; readonly workout: W };
+
+export type WorkoutSection<W, S> = { workout: W; sets: readonly S[] };
+
+/** Ascending `index`; equal indices keep their order. */
+export function byIndex<T extends Indexed>(records: readonly T[]): T[] {
+  return [...records].sort((a, b) => a.index - b.index);
+}
+
+/**
+ * Fetches the sets of each workout in `index` order, one workout after the other, and hands
+ * each workout with its sorted sets to `visit` before the next fetch starts.
+ */
+export async function collectSections<W extends Indexed, S extends Indexed>(
+  workouts: readonly W[],
+  fetchSets: (workout: W) => Promise<readonly S[]>,
+  visit: (section: WorkoutSection<W, S>) => void = () => undefined,
+): Promise<WorkoutSection<W, S>[]> {
+  const sections: WorkoutSection<W, S>[] = [];
+  for (const workout of byIndex(workouts)) {
+    const section = { workout, sets: byIndex(await fetchSets(workout)) };
+    visit(section);
+    sections.push(section);
+  }
+  return sections;
+}
+
+/** The rows: each workout followed by its sets, keyed by their local ids. */
+export function buildRows<W extends Indexed, S extends Indexed>(
+  sections: readonly WorkoutSection<W, S>[],
+): EditorRow<W, S>[] {
+  return sections.flatMap(({ workout, sets }) => [
+    { kind: 'workout' as const, key: workout.id, workout },
+    ...sets.map((set) => ({ kind: 'set' as const, key: set.id, set, workout })),
+  ]);
+}

@@ -1,0 +1,36 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import type { DragCoords } from '../lib/editor/programsDropZone';
+import type Exercise from '../models/Exercise';
+
+/** One message of a drag of an exercise out of the exercise grid, routed by the Build screen. */
+export type DragMessage = {
+  /** The exercise being dragged; null when none is lifted. */
+  item?: Exercise | null;
+  /** Page coordinates of the finger; absent in the first message of a long press. */
+  coords?: DragCoords | null;
+  /** The touch event of a move, for receivers that want it. */
+  event?: unknown;
+  /** The pan recogniser's state of a move. */
+  gestureState?: unknown;
+};
+
+/**
+ * What the Build screen offers the screens that it hosts in its drawers and inner stack (the
+ * `builder` prop). Its navigation is the one of the "Builder" route: the programs drawer runs a
+ * container of its own, so its screens open the app's routes through it.
+ */
+export type BuilderHost = {
+  readonly props: { navigation: NavigationProp<ParamListBase> };
+  /** The programs drawer's state as last reported. */
+  readonly programsDrawerIsOpen: boolean;
+  /** The Build screen's answer to the back button; true when it closed a drawer. */
+  handleBack(): boolean;
+  setDraggedItem(message: DragMessage, openFirstProgram?: boolean): void;
+  setDroppedItem(message: DragMessage): void;
+  /** Forgets `screen` when it is the one registered: a closed editor gets no more messages. */
+  forgetScreen?(screen: object): void;
+};
+
+/** The registration prop: each hosted screen calls it with itself once it is made. */
+export type HostedScreenCallback = (screen: object) => void;
