@@ -61,7 +61,7 @@ type ProgramsDrawerParamList = {
  * the "Builder" route: the programs drawer runs a container of its own, so its screens open the
  * app's routes through it.
  */
-export type BuilderHost = {
+type BuilderHost = {
   readonly props: { navigation: NavigationProp<ParamListBase> };
   readonly programsDrawerIsOpen: boolean;
   readonly programsDrawer: DrawerHandle;

@@ -142,7 +142,8 @@ describe('the Build tab', () => {
 
   it('stages the demo drag of a link with mock by the open programs drawer', async () => {
     const page = await app.open('exercises/kroppsovningar/true');
-    await page.getByRole('button', { name: 'Push-up' }).waitFor();
+    // The open drawer hides the grid from assistive technology: find the drag image itself.
+    await page.locator('[data-testid="drag-item"]').waitFor();
     await page.clock.runFor(200);
     const image = await boxOf(page, '[data-testid="drag-item"]');
     // The sixth easy exercise hovers at its fixed spot, below the hint bar.
@@ -150,5 +151,36 @@ describe('the Build tab', () => {
     expect(image.y).toBe(98 + 62);
     await page.getByRole('heading', { name: 'Programs' }).waitFor();
     await app.screenshot(page, 'demo', { settle: 0 });
+  });
+
+  it('routes a drag over "New Program" in the drawer to a new program opened in the editor', async () => {
+    const page = await openBuildTab();
+    await page.getByRole('button', { name: 'Bodyweight' }).click();
+    const tile = page.getByRole('button', { name: 'Push-up' });
+    await tile.waitFor();
+    const box = await tile.boundingBox();
+    if (!box) throw new Error('the tile is not shown');
+    await page.mouse.move(box.x + box.width / 2, box.y + 36);
+    await page.mouse.down();
+    await page.clock.runFor(600);
+    const newProgram = page.getByRole('button', { name: 'New Program' });
+    // The drawer slides in on the browser's own clock: wait until the slot stands still.
+    await newProgram.hover({ trial: true });
+    const slot = await newProgram.boundingBox();
+    if (!slot) throw new Error('the programs list is not shown');
+    await page.mouse.move(slot.x + slot.width / 2, slot.y + slot.height / 2, { steps: 5 });
+    // Resting on the slot for a second makes a program and opens it in the drawer.
+    await page.clock.runFor(1100);
+    await page.getByText('Workout 1').filter({ visible: true }).first().waitFor();
+    const over = { x: slot.x + slot.width / 2, y: slot.y + 200 };
+    await page.mouse.move(over.x, over.y, { steps: 3 });
+    const image = await boxOf(page, '[data-testid="drag-item"]');
+    expect(over.x - image.x).toBeGreaterThanOrEqual(0);
+    expect(over.x - image.x).toBeLessThanOrEqual(image.width);
+    expect(over.y - image.y).toBeGreaterThanOrEqual(0);
+    expect(over.y - image.y).toBeLessThanOrEqual(image.height);
+    await app.screenshot(page, 'drag-into-editor', { settle: 0 });
+    await page.mouse.up();
+    await page.locator('[data-testid="drag-item"]').waitFor({ state: 'detached' });
   });
 });
