@@ -19,8 +19,16 @@ async function openAt(pathAndQuery: string): Promise<Page> {
 
 /** The figures of the today block and of the two week blocks, as the page shows them. */
 async function figures(page: Page): Promise<string[]> {
-  const numbers = page.getByText(/^\d+(:\d\d)?$/);
-  return numbers.allInnerTexts();
+  const shown: string[] = [];
+  for (const block of ['today', 'thisWeek', 'lastWeek']) {
+    shown.push(
+      ...(await page
+        .getByTestId(block)
+        .getByText(/^\d+(:\d\d)?$/)
+        .allInnerTexts()),
+    );
+  }
+  return shown;
 }
 
 describe('the profile', () => {
