@@ -1,19 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import type { DragCoords } from '../lib/editor/programsDropZone';
+import type { DragMessage as BuilderDragMessage } from '../lib/builder/dragMessage';
 import type Exercise from '../models/Exercise';
 
 /** One message of a drag of an exercise out of the exercise grid, routed by the Build screen. */
-export type DragMessage = {
-  /** The exercise being dragged; null when none is lifted. */
-  item?: Exercise | null;
-  /** Page coordinates of the finger; absent in the first message of a long press. */
-  coords?: DragCoords | null;
-  /** The touch event of a move, for receivers that want it. */
-  event?: unknown;
-  /** The pan recogniser's state of a move. */
-  gestureState?: unknown;
-};
+export type DragMessage = BuilderDragMessage<Exercise>;
 
 /**
  * What the Build screen offers the screens that it hosts in its drawers and inner stack (the

@@ -1,4 +1,7 @@
+import type { DragCoords } from '../builder/dragMessage';
 import type { Clock, TimerHandle } from '../clock';
+
+export type { DragCoords };
 
 /** Top of the programs list in window coordinates; the list is not measured. */
 export const LIST_TOP = 80;
@@ -10,8 +13,6 @@ export const PROGRAM_ROW_HEIGHT = 86;
 export const DRAWER_WIDTH = 300;
 /** How long the finger rests on a row before its action runs. */
 export const HOVER_MS = 1000;
-
-export type DragCoords = { x: number; y: number };
 
 /** The part of a drag message that the programs list reads. */
 export type DragPoint<Item> = { item?: Item | null; coords?: DragCoords | null };
