@@ -159,6 +159,20 @@ describe('the workout player', () => {
     await expect(page.getByLabel('Calories of today').inputValue()).resolves.toBe(kcal);
     await expect(page.getByText('Save to quickstart favourites').count()).resolves.toBe(0);
     await app.screenshot(page, 'finished');
+
+    // The logged session counts on the profile's "Today".
+    await page.getByRole('button', { name: 'done', exact: true }).click();
+    await page.getByText('Well Done!').waitFor({ state: 'detached' });
+    await page.evaluate(() => {
+      const nav = (globalThis as { __kalmoNavigation?: Navigation }).__kalmoNavigation;
+      nav?.navigate('App', { screen: 'ProfileTab' });
+    });
+    const today = page.getByTestId('today');
+    await runClockUntil(
+      page,
+      async () => (await today.getByText(kcal, { exact: true }).count()) > 0,
+    );
+    await app.screenshot(page, 'profile-today');
     expect(app.errors(page).uncaught).toEqual([]);
   });
 });
