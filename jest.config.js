@@ -2,6 +2,9 @@
 // in `node` from *.test.ts files; screens and components render in `app` from *.test.tsx files;
 // `browser` runs test/browser/**/*.browser.test.ts against the built web app in Chromium.
 module.exports = {
+  // A screen test's first render loads and compiles much of the app: on a busy machine or a cold
+  // cache that alone can take longer than Jest's default 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       preset: 'jest-expo/node',
