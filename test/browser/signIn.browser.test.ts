@@ -51,6 +51,7 @@ describe('signing in on the web', () => {
     await page.getByRole('button', { name: 'register', exact: true }).click();
 
     await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
+    await page.getByText(ACCOUNT.name, { exact: true }).waitFor();
     await page
       .getByRole('button', { name: 'register', exact: true })
       .waitFor({ state: 'detached' });
@@ -67,6 +68,7 @@ describe('signing in on the web', () => {
     await page.getByRole('textbox', { name: 'Password' }).fill(ACCOUNT.password);
     await page.getByRole('button', { name: 'login', exact: true }).click();
     await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
+    await page.getByText(ACCOUNT.name, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'login', exact: true }).waitFor({ state: 'detached' });
     const signIns = app.server.requestsTo('users/current.json');
     // The browser may revalidate the account's answer from its own cache: a 304 reads as 200.
