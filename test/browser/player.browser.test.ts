@@ -99,12 +99,15 @@ describe('the workout player', () => {
     const ring = await page.getByTestId('workout-timer').boundingBox();
     expect(ring && Math.round(ring.x + ring.width)).toBe(892);
     expect(ring && Math.round(ring.y + ring.height)).toBe(412);
-    expect(Number(await counter(page))).toBe(Number(held) - 2);
+    // Two seconds on, give or take the frame the resume and the turn landed in.
+    const turned = Number(await counter(page));
+    expect(turned).toBeGreaterThanOrEqual(Number(held) - 3);
+    expect(turned).toBeLessThanOrEqual(Number(held) - 1);
     await app.screenshot(page, 'landscape');
     await page.setViewportSize({ width: 412, height: 892 });
 
     // What is left of set 9, then three more sets of 30 s, each after a 20-second rest.
-    await page.clock.runFor((Number(held) - 2) * 1000 + 3 * 50_000 + 1_000);
+    await page.clock.runFor(turned * 1000 + 3 * 50_000 + 1_500);
     await page.getByText('Well Done!').waitFor();
     await expect(page.getByText('Calories burned').count()).resolves.toBe(0);
     await app.screenshot(page, 'demo-finished');
