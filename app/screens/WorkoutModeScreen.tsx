@@ -543,46 +543,20 @@ function RunningView({
             ) : null}
             {reps ? (
               <>
-                <Pressable
-                  style={[
-                    styles.repsButton,
-                    {
-                      left: controls.minusLeft,
-                      top: controls.buttonsTop,
-                      width: controls.buttonWidth,
-                      height: controls.buttonHeight,
-                    },
-                  ]}
+                <RepsButton
+                  controls={controls}
+                  left={controls.minusLeft}
+                  icon="remove-circle-outline"
+                  label="Fewer reps"
                   onPress={() => player.changeReps(-1)}
-                  accessibilityRole="button"
-                  accessibilityLabel="Fewer reps"
-                >
-                  <MaterialIcons
-                    name="remove-circle-outline"
-                    size={controls.iconSize}
-                    color={KalmoTheme.colors.accent}
-                  />
-                </Pressable>
-                <Pressable
-                  style={[
-                    styles.repsButton,
-                    {
-                      left: controls.plusLeft,
-                      top: controls.buttonsTop,
-                      width: controls.buttonWidth,
-                      height: controls.buttonHeight,
-                    },
-                  ]}
+                />
+                <RepsButton
+                  controls={controls}
+                  left={controls.plusLeft}
+                  icon="add-circle-outline"
+                  label="More reps"
                   onPress={() => player.changeReps(1)}
-                  accessibilityRole="button"
-                  accessibilityLabel="More reps"
-                >
-                  <MaterialIcons
-                    name="add-circle-outline"
-                    size={controls.iconSize}
-                    color={KalmoTheme.colors.accent}
-                  />
-                </Pressable>
+                />
                 <View
                   style={[
                     styles.doneGround,
@@ -638,6 +612,40 @@ type PauseLayerProps = Pick<
   | 'onSaveResult'
   | 'onDontSave'
 > & { screenWidth: number };
+
+/** One of the two round buttons beside the ring that change a reps action's count. */
+function RepsButton({
+  controls,
+  left,
+  icon,
+  label,
+  onPress,
+}: {
+  controls: ReturnType<typeof ringControls>;
+  left: number;
+  icon: 'remove-circle-outline' | 'add-circle-outline';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={[
+        styles.repsButton,
+        {
+          left,
+          top: controls.buttonsTop,
+          width: controls.buttonWidth,
+          height: controls.buttonHeight,
+        },
+      ]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <MaterialIcons name={icon} size={controls.iconSize} color={KalmoTheme.colors.accent} />
+    </Pressable>
+  );
+}
 
 function PauseLayer({
   sets,
