@@ -18,6 +18,7 @@ import type { Subscription } from 'rxjs';
 
 import { MoreMenu } from '../components/MoreMenu';
 import { TitleDialog } from '../components/TitleDialog';
+import { useWorkoutTitles } from '../components/useWorkoutTitles';
 import KalmoTheme from '../KalmoTheme';
 import { systemClock, type Clock } from '../lib/clock';
 import { colorText } from '../lib/color/programColor';
@@ -34,7 +35,6 @@ import type Exercise from '../models/Exercise';
 import type Program from '../models/Program';
 import { newestFirst, queryProgramList, type ProgramListMode } from '../models/programQueries';
 import type User from '../models/User';
-import type Workout from '../models/Workout';
 import type { BuilderHost, DragMessage, HostedScreenCallback } from '../navigation/builderHost';
 import { openRoute } from '../navigation/openRoute';
 import type { ProgramsParams } from '../navigation/types';
@@ -66,17 +66,6 @@ type State = {
 /** The first workout of every program made here. */
 const FIRST_WORKOUT_TITLE = 'Workout 1';
 const WHITE = '#ffffff';
-
-function useWorkoutTitles(program: Program): string {
-  const [titles, setTitles] = useState('');
-  useEffect(() => {
-    const subscription = program.workouts
-      .observe()
-      .subscribe((workouts: Workout[]) => setTitles(workouts.map((w) => w.title).join(', ')));
-    return () => subscription.unsubscribe();
-  }, [program]);
-  return titles;
-}
 
 type ItemProps = {
   program: Program;

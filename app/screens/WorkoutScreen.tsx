@@ -2,18 +2,18 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { Component, useEffect, useState } from 'react';
+import { Component } from 'react';
 import { Dimensions, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import type { Subscription } from 'rxjs';
 
+import { useWorkoutTitles } from '../components/useWorkoutTitles';
 import KalmoTheme from '../KalmoTheme';
 import { ownsProgram } from '../lib/editor/ownership';
 import { FeaturedClassifier, cardWidth, type DiscoverRows } from '../lib/discover/featuredRows';
 import type Program from '../models/Program';
 import { queryFeaturedPrograms } from '../models/programQueries';
 import type User from '../models/User';
-import type Workout from '../models/Workout';
 import { openRoute } from '../navigation/openRoute';
 import type { WorkoutStackParamList, WorkoutTabsParamList } from '../navigation/types';
 import DBService from '../services/DBService';
@@ -38,17 +38,6 @@ const WHITE = '#ffffff';
 const OWNERSHIP_COLUMNS = ['user_id', 'featured', 'subscription', 'program_id'];
 
 const quickstartPicture = require('../images/feature_quickstart_bg.jpg');
-
-function useWorkoutTitles(program: Program): string {
-  const [titles, setTitles] = useState('');
-  useEffect(() => {
-    const subscription = program.workouts
-      .observe()
-      .subscribe((workouts: Workout[]) => setTitles(workouts.map((w) => w.title).join(', ')));
-    return () => subscription.unsubscribe();
-  }, [program]);
-  return titles;
-}
 
 type ItemProps = { program: Program; large?: boolean; onOpen: (program: Program) => void };
 
