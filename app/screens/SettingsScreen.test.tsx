@@ -25,6 +25,18 @@ const headers = () => screen.getAllByRole('header').map((header) => header.props
 
 const publish = (user: User | null) => act(() => currentUser.publish(user));
 
+/**
+ * What the screen shows: the rendered tree with its plain values only. Handlers and the instances
+ * that props refer to are left out: the list renders its cells again on its own timer, with new
+ * handlers each time.
+ */
+const shown = () =>
+  JSON.stringify(screen.toJSON(), (_key, value: unknown) => {
+    if (typeof value === 'function') return undefined;
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+    return Object.getPrototypeOf(value) === Object.prototype ? value : undefined;
+  });
+
 /** Sections as shown: each header with the titles and descriptions of its entries. */
 function shownSections(): string[] {
   return screen
@@ -116,12 +128,12 @@ describe('SettingsScreen', () => {
       .mockImplementation(() => new Promise<void>((_resolve, reject) => (fail = reject)));
     await openSettings();
     await publish(await makeUser(DBService.database, { userId: 7, name: 'Ada' }));
-    const before = screen.toJSON();
+    const before = shown();
 
     fireEvent.press(screen.getByLabelText('Logout'));
     await act(async () => fail(new Error('secure store locked')));
 
-    expect(screen.toJSON()).toEqual(before);
+    expect(shown()).toEqual(before);
     expect(rootRoutes()).toEqual(['App', 'Settings']);
     fireEvent.press(screen.getByLabelText('Logout'));
     await waitFor(() => expect(logout).toHaveBeenCalledTimes(2));

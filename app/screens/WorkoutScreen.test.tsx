@@ -83,7 +83,7 @@ describe('WorkoutScreen', () => {
     expect(screen.getByLabelText('Bells')).toBeTruthy();
     expect(screen.getByLabelText('Ownerless')).toBeTruthy();
     // The card's line: its workouts' titles.
-    expect(within(screen.getByLabelText('Body')).getByText('Body 1, Body 2')).toBeTruthy();
+    expect(await within(screen.getByLabelText('Body')).findByText('Body 1, Body 2')).toBeTruthy();
   });
 
   it('leaves a featured program of the user’s own out of both rows, and follows a new user', async () => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { PHONE_VIEWPORT, useBrowserApp } from './harness';
+import { PHONE_VIEWPORT, settledBox, useBrowserApp } from './harness';
 
 const app = useBrowserApp();
 
@@ -18,9 +18,9 @@ async function inDrawer(page: Page, name: string): Promise<Locator> {
   throw new Error(`no "${name}" in the drawer`);
 }
 
+/** The middle of `locator` once the drawer's slide has brought it to rest. */
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not shown');
+  const box = await settledBox(locator);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 

@@ -6,6 +6,7 @@
  *   const page = await app.open('workout/featured');  // a fresh profile, playwright's clock installed
  *   await page.getByRole('tab', { name: 'Featured' }).waitFor();
  *   await page.clock.runFor(1000);                    // time moves only when told (or at its pace)
+ *   await app.open('workoutmode', { paused: true });   // time moves only when told, from the start
  *   await app.screenshot(page, 'featured');           // .browser-test/screenshots/<file>-featured.png
  *   await app.stopRestServer(); await app.startRestServer();
  *   app.server.respondWith('index.json', 500);        // the fake REST server itself
@@ -59,6 +60,11 @@ export type OpenOptions = {
   context?: BrowserContext;
   /** Install playwright's clock before the page loads (the default). */
   clock?: boolean;
+  /**
+   * Start the page on a held clock: nothing timed happens until the test moves time with
+   * `page.clock.runFor` (or `runClockUntil`), however fast or slow the machine is.
+   */
+  paused?: boolean;
 };
 
 export type BrowserApp = {
@@ -162,6 +168,7 @@ class Harness implements BrowserApp {
         log.console.push(message.text());
     });
     if (log.clock) await page.clock.install();
+    if (log.clock && options.paused) await page.clock.pauseAt(Date.now() + 1000);
     await page.goto(this.url(pathAndQuery));
     return page;
   }
@@ -270,6 +277,37 @@ export async function runClockUntil(
     if (elapsed >= limit) throw new Error(`Still not done after ${limit} ms of the page's clock`);
     await page.clock.runFor(step);
   }
+}
+
+/**
+ * Stops the page's clock where it stands; from then on timers fire only when the test moves the
+ * clock. The clock runs until the pause lands, so on a busy machine the moment chosen can be
+ * passed first: then it tries again a little further on.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 200 * (attempt + 1));
+      return;
+    } catch (error) {
+      if (attempt >= 9 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
+/**
+ * The box of `target` once it stands still: shown, and at one place over two animation frames
+ * of the browser (slides and fades may run on its own clock, not on the page's).
+ */
+export async function settledBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  // Playwright's own wait for a steady element (visible, and stable over two frames).
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${String(target)} is not shown`);
+  return box;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { opaqueCovers, PHONE_VIEWPORT, useBrowserApp } from './harness';
+import { opaqueCovers, PHONE_VIEWPORT, settledBox, useBrowserApp } from './harness';
 
 const app = useBrowserApp();
 
@@ -19,11 +19,10 @@ describe('links that start the app', () => {
 
   it('opens "quickstart/2" on the wizard\'s third page, and back shows the Build tab', async () => {
     const page = await app.open('quickstart/2');
-    await page.getByRole('button', { name: 'start' }).waitFor();
-    // The third page is the one in view.
-    const start = await page.getByRole('button', { name: 'start' }).boundingBox();
-    expect(start?.x).toBeGreaterThanOrEqual(0);
-    expect(start?.x).toBeLessThan(PHONE_VIEWPORT.width);
+    // The third page is the one in view, once the pager has come to rest.
+    const start = await settledBox(page.getByRole('button', { name: 'start' }));
+    expect(start.x).toBeGreaterThanOrEqual(0);
+    expect(start.x).toBeLessThan(PHONE_VIEWPORT.width);
     await app.screenshot(page, 'quickstart-2');
 
     await page.goBack();

@@ -1,4 +1,4 @@
-import { PHONE_VIEWPORT, useBrowserApp } from './harness';
+import { PHONE_VIEWPORT, settledBox, useBrowserApp } from './harness';
 
 const app = useBrowserApp();
 
@@ -12,7 +12,8 @@ describe('the pop-up menu', () => {
     await anchor.click();
     const menu = page.getByRole('menu');
     await menu.waitFor();
-    const [a, m] = await Promise.all([anchor.boundingBox(), menu.boundingBox()]);
+    // The menu grows in from its anchor: measured once it has come to rest.
+    const [a, m] = await Promise.all([settledBox(anchor), settledBox(menu)]);
     // The card lines up with the anchor's frame, which holds the button's 1-unit outline.
     const near = (value: number, expected: number) =>
       expect(Math.abs(value - expected)).toBeLessThanOrEqual(2);

@@ -1,25 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { runClockUntil, useBrowserApp } from './harness';
+import { holdClock, runClockUntil, useBrowserApp } from './harness';
 
 const app = useBrowserApp();
 
 /** The sample catalogue's "Push-up". */
 const PUSH_UP = '4KeMXvxq0OTEVWk-on8CjY';
-
-/** Stops the page's clock where it stands; from then on time moves only by `runFor`. */
-async function holdClock(page: Page): Promise<void> {
-  // The page's clock runs until paused; on a busy machine it can pass the chosen moment first.
-  for (let attempt = 0; ; attempt += 1) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 200);
-      return;
-    } catch (error) {
-      if (attempt >= 4 || !String(error).includes('to the past')) throw error;
-    }
-  }
-}
 
 type Navigation = {
   navigate(name: string, params?: object): void;
@@ -51,9 +37,9 @@ function videoState(page: Page) {
 
 describe('the workout player', () => {
   it('plays the demo link with its get ready and action phases, video and ring', async () => {
-    const page = await app.open(`workoutmode?mock=${PUSH_UP}`);
-    await page.getByText('Get Ready').waitFor();
-    await holdClock(page);
+    // Held from the start: the get ready counts only as far as the test moves the clock.
+    const page = await app.open(`workoutmode?mock=${PUSH_UP}`, { paused: true });
+    await runClockUntil(page, () => page.getByText('Get Ready').isVisible(), { step: 100 });
     await page.getByText('Next exercise').waitFor();
     await page.getByText('Push-up').first().waitFor();
     await page.clock.runFor(1_000);
@@ -65,8 +51,9 @@ describe('the workout player', () => {
 
     await page.clock.runFor(3_000);
     expect(Number(await counter(page))).toBeLessThanOrEqual(8);
-    await page.clock.runFor(7_500);
-    await page.getByText('Get Ready').waitFor({ state: 'detached' });
+    await runClockUntil(page, async () => (await page.getByText('Get Ready').count()) === 0, {
+      step: 100,
+    });
     const start = Number(await counter(page));
     expect(start).toBeGreaterThanOrEqual(28);
     await page.clock.runFor(5_000);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import snapshot from '../../app/services/indexSnapshot.json';
-import { runClockUntil, storedRows, useBrowserApp } from './harness';
+import { holdClock, runClockUntil, storedRows, useBrowserApp } from './harness';
 
 const app = useBrowserApp();
 
@@ -11,11 +11,6 @@ const EQUIPMENT = ['Strength Exercises', 'Stretching', ...snapshot.tools.map((to
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Offline mode' }).waitFor();
-}
-
-/** Stops the page's clock where it stands: from here on timers fire only when the test says. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
 }
 
 const sizeText = (page: Page, title: string) =>
@@ -74,7 +69,7 @@ describe('the settings screens', () => {
   it('shows a pinned set as complete after its first report, and pins a tapped tool the same way', async () => {
     const page = await app.open('profile');
     await openSettings(page);
-    await pauseClock(page);
+    await holdClock(page);
     await page.getByRole('button', { name: 'Offline mode' }).click();
     await page.getByRole('heading', { name: 'Equipment' }).waitFor();
 
