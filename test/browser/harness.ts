@@ -279,6 +279,9 @@ export async function runClockUntil(
   }
 }
 
+/** An element's box on the page. */
+type Box = { x: number; y: number; width: number; height: number };
+
 /**
  * Stops the page's clock where it stands; from then on timers fire only when the test moves the
  * clock. The clock runs until the pause lands, so on a busy machine the moment chosen can be
@@ -300,9 +303,7 @@ export async function holdClock(page: Page): Promise<void> {
  * The box of `target` once it stands still: shown, and at one place over two animation frames
  * of the browser (slides and fades may run on its own clock, not on the page's).
  */
-export async function settledBox(
-  target: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function settledBox(target: Locator): Promise<Box> {
   // Playwright's own wait for a steady element (visible, and stable over two frames).
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();

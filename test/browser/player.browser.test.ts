@@ -81,15 +81,21 @@ describe('the workout player', () => {
     await page.getByRole('button', { name: 'QUIT' }).waitFor({ state: 'detached' });
 
     // Turned: the ring moves to the bottom right corner and its countdown goes on.
+    const resumedAt = await page.evaluate(() => Date.now());
     await page.setViewportSize({ width: 892, height: 412 });
     await page.clock.runFor(2_000);
-    const ring = await page.getByTestId('workout-timer').boundingBox();
-    expect(ring && Math.round(ring.x + ring.width)).toBe(892);
-    expect(ring && Math.round(ring.y + ring.height)).toBe(412);
-    // Two seconds on, give or take the frame the resume and the turn landed in.
+    // The turn reaches the layout through the browser's resize event, whenever that comes.
+    const ring = page.getByTestId('workout-timer');
+    const corner = async () => {
+      const box = await ring.boundingBox();
+      return box && [Math.round(box.x + box.width), Math.round(box.y + box.height)];
+    };
+    await runClockUntil(page, async () => String(await corner()) === '892,412', { step: 100 });
+    // The seconds the clock ran since the resume, give or take the frame the resume landed in.
+    const ran = Math.round(((await page.evaluate(() => Date.now())) - resumedAt) / 1000);
     const turned = Number(await counter(page));
-    expect(turned).toBeGreaterThanOrEqual(Number(held) - 3);
-    expect(turned).toBeLessThanOrEqual(Number(held) - 1);
+    expect(turned).toBeGreaterThanOrEqual(Number(held) - ran - 1);
+    expect(turned).toBeLessThanOrEqual(Number(held) - ran + 1);
     await app.screenshot(page, 'landscape');
     await page.setViewportSize({ width: 412, height: 892 });
 
