@@ -13,6 +13,8 @@ export class VirtualRing implements RingControl {
   /** Exact ends of the countdowns that ended, and the times at which their clocks started. */
   readonly ends: number[] = [];
   readonly starts: number[] = [];
+  /** Each countdown that ran to its end: its length, and its running time on screen in ms. */
+  readonly runs: { seconds: number; ranMs: number }[] = [];
 
   constructor(
     private readonly onChange: (secondsLeft: number) => void,
@@ -36,6 +38,8 @@ export class VirtualRing implements RingControl {
       this.starts.push(result.state.startedAt);
     for (const secondsLeft of result.reports) this.onChange(secondsLeft);
     if (result.finished) {
+      const { duration, startedAt, pausedTotal, endedAt } = result.state;
+      this.runs.push({ seconds: duration, ranMs: endedAt - startedAt - pausedTotal });
       this.ends.push(result.state.endedAt);
       this.onFinished(timestamp - result.state.endedAt);
     }
@@ -196,6 +200,16 @@ export class PlayerRig {
     const end = this.clock.now() + ms;
     while (this.frameTime + this.nextGap() <= end) this.frame();
     this.clock.advanceTo(end);
+    return this;
+  }
+
+  /**
+   * No frame for `ms` (a stall of the UI thread, or the app in the background), then one frame:
+   * the clock and its timers go on meanwhile.
+   */
+  stall(ms: number): this {
+    this.gap = ms;
+    this.frame();
     return this;
   }
 

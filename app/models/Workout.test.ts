@@ -375,6 +375,37 @@ describe('Workout.logWorkoutSession', () => {
     ]);
   });
 
+  it('logs the positions onto the steps played, though the sets changed during play', async () => {
+    const { list, workout, user } = await played(3);
+    const configured = await workout.configuredSets(settings);
+    // A merge during play puts the third exercise first.
+    const [first, , third] = await sortedSets(workout);
+    await database().write(async () => {
+      await database().batch(
+        first!.prepareUpdate((s) => {
+          s.index = 5;
+        }),
+        third!.prepareUpdate((s) => {
+          s.index = -1;
+        }),
+      );
+    });
+    await workout.logWorkoutSession({
+      sets: [
+        { set: 0, reps: 0, duration: 30 },
+        { set: 2, reps: 0, duration: 30 },
+      ],
+      user,
+      settings,
+      configured,
+    });
+    const [session] = await sessionsOf(workout);
+    expect((await loggedSets(session!)).map((s) => s.exerciseId)).toEqual([
+      list[0]!.id,
+      list[2]!.id,
+    ]);
+  });
+
   it('logs every step of the expansion when no list is given', async () => {
     const { list, workout, user } = await played(2);
     const duration = await workout.logWorkoutSession({ user, settings });

@@ -4,6 +4,7 @@ import { children, field, json, lazy, relation, writer } from '@nozbe/watermelon
 import {
   ACTION_TYPE_REPS,
   ACTION_TYPE_TIME,
+  QS_TEMP_NAME,
   SET_TYPE_REPEAT,
   SET_TYPE_ROUND,
 } from '../lib/workout/constants';
@@ -11,6 +12,7 @@ import {
   expandWorkout,
   type ConfiguredSet as PlayStep,
   type ExpansionSettings,
+  type PlannedStep,
 } from '../lib/workout/expandWorkout';
 import { members, numberValue, textValue } from '../lib/json/jsonValues';
 import { planSessionLog, type CompletedSet } from '../lib/workout/planSessionLog';
@@ -70,6 +72,11 @@ export type LogWorkoutSessionOptions = {
   sets?: readonly CompletedSet[] | null;
   user: User | null;
   settings?: ExpansionSettings | null;
+  /**
+   * The steps that were played, as the player expanded them when it opened; the positions of
+   * `sets` name steps of this list. Without it the workout is expanded again with `settings`.
+   */
+  configured?: readonly ConfiguredSet[] | null;
 };
 
 const DEFAULT_PRESET = 'standard';
@@ -93,7 +100,7 @@ export default class Workout extends Model {
   static ACTION_TYPE_TIME = ACTION_TYPE_TIME;
   static ACTION_TYPE_REPS = ACTION_TYPE_REPS;
   /** Title of the temporary workout that the quick-start generator writes. */
-  static QS_TEMP_NAME = 'QS_TMP';
+  static QS_TEMP_NAME = QS_TEMP_NAME;
 
   /** Title. */
   @field('title') title!: string;
@@ -268,8 +275,8 @@ export default class Workout extends Model {
     });
   }
 
-  /** The steps that the player runs, with `settings` or else the workout's own. */
-  async configuredSets(settings?: ExpansionSettings | null): Promise<ConfiguredSet[]> {
+  /** The planned sets with their exercises; a set whose exercise is gone has none. */
+  async plannedSteps(): Promise<PlannedStep<Exercise>[]> {
     const sets = await this.sets.fetch();
     const ids = [...new Set(sets.map((set) => set.exerciseId))];
     const exercises =
@@ -280,10 +287,12 @@ export default class Workout extends Model {
             .query(Q.where('id', Q.oneOf(ids)))
             .fetch();
     const byId = new Map(exercises.map((e) => [e.id, e]));
-    return expandWorkout(
-      sets.map((set) => ({ index: set.index, exercise: byId.get(set.exerciseId) })),
-      settings ?? this.ownSettings(),
-    );
+    return sets.map((set) => ({ index: set.index, exercise: byId.get(set.exerciseId) }));
+  }
+
+  /** The steps that the player runs, with `settings` or else the workout's own. */
+  async configuredSets(settings?: ExpansionSettings | null): Promise<ConfiguredSet[]> {
+    return expandWorkout(await this.plannedSteps(), settings ?? this.ownSettings());
   }
 
   /**
@@ -296,8 +305,10 @@ export default class Workout extends Model {
     sets,
     user,
     settings,
+    configured,
   }: LogWorkoutSessionOptions): Promise<number> {
-    const steps = await this.configuredSets(settings);
+    // A list that changed during play (a merge, an edit) must not move the positions played.
+    const steps = configured ?? (await this.configuredSets(settings));
     const program = await this.fetchProgram();
     const plan = planSessionLog(steps, sets);
     const date = startDate == null ? Date.now() : +startDate;

@@ -164,6 +164,46 @@ describe('WorkoutSetupScreen', () => {
     expect(total()).toHaveTextContent('00:16:50');
   });
 
+  it('brings back the stored reps of a Tabata workout when "Standard" is chosen', async () => {
+    const workout = await makeWorkout({ actionType: 1, presetId: 'tabata', setRepetitions: 2 });
+    await renderSetup(workout.id);
+    expect(screen.getByRole('radio', { name: 'Time' })).toBeChecked();
+    await choosePreset('Standard');
+    expect(screen.getByRole('radio', { name: 'Reps' })).toBeChecked();
+    expect(screen.getByLabelText('Reps 12')).toBeOnTheScreen();
+  });
+
+  it('shows, totals and starts a stored action type of 2 as time-based work', async () => {
+    const workout = await makeWorkout({ actionType: 2 });
+    exercises.forEach((e) => manager.arrive(e.id));
+    const { navigation } = await renderSetup(workout.id);
+    expect(screen.getByRole('radio', { name: 'Time' })).toBeChecked();
+    expect(screen.getByLabelText('Time 30')).toBeOnTheScreen();
+    // 30 × 3 + 10 × 2
+    expect(total()).toHaveTextContent('00:01:50');
+    fireEvent.press(screen.getByLabelText('START'));
+    await advance();
+    expect(navigation.navigate).toHaveBeenCalledWith('WorkoutMode', {
+      workout: expect.objectContaining({ id: workout.id }),
+      workoutSettings: expect.objectContaining({ actionType: 0 }),
+    });
+  });
+
+  it('totals what the player plays: 2.5 sets under "Standard" play each exercise three times', async () => {
+    const workout = await makeWorkout({ setRepetitions: 2.5 });
+    await renderSetup(workout.id);
+    // 9 steps: 30 × 9 + 10 × 8
+    expect(total()).toHaveTextContent('00:05:50');
+  });
+
+  it('leaves a set whose exercise is gone out of the total, as the player leaves it out', async () => {
+    const workout = await makeWorkout();
+    await database.write(() => (exercises[2] as Exercise).destroyPermanently());
+    await renderSetup(workout.id);
+    // 30 × 2 + 10
+    expect(total()).toHaveTextContent('00:01:10');
+  });
+
   it('treats an unknown preset as rounds with nothing locked and no label', async () => {
     const workout = await makeWorkout({ presetId: 'pyramid', setRepetitions: 20 });
     await renderSetup(workout.id);

@@ -22,7 +22,7 @@ import {
   type SetupChoice,
 } from '../lib/setup/setupChoice';
 import { WorkoutSetupController, type NumberField } from '../lib/setup/WorkoutSetupController';
-import { ACTION_TYPE_REPS, ACTION_TYPE_TIME } from '../lib/workout/constants';
+import { ACTION_TYPE_REPS, ACTION_TYPE_TIME, isRepsAction } from '../lib/workout/constants';
 import type Program from '../models/Program';
 import { WORKOUTS } from '../models/schema';
 import type Workout from '../models/Workout';
@@ -71,7 +71,8 @@ export default function WorkoutSetupScreen({ navigation, route }: Props) {
     let live = true;
     (async () => {
       const workout = await DBService.database.get<Workout>(WORKOUTS).find(workoutId);
-      const numSets = await workout.sets.fetchCount();
+      // Counted as the player will play them: a set whose exercise is gone is left out.
+      const numSets = (await workout.plannedSteps()).filter((step) => step.exercise).length;
       const program = await workout.program.fetch().catch(() => null);
       if (!live) return;
       navigation.setOptions({ title: workout.title });
@@ -110,7 +111,7 @@ export default function WorkoutSetupScreen({ navigation, route }: Props) {
 
   const rules = presetRules(choice.presetId);
   const shown = effectiveChoice(choice);
-  const timeBased = shown.actionType !== ACTION_TYPE_REPS;
+  const timeBased = !isRepsAction(shown.actionType);
 
   const setValue = (field: NumberField) => (value: number) => setup.setValue(field, value);
 

@@ -115,11 +115,21 @@ describe('the workout player', () => {
     await page.getByRole('button', { name: 'Start Full Body', exact: true }).click();
     await page.getByRole('button', { name: 'START', exact: true }).click();
     await page.getByText('Get Ready').waitFor();
+    await page.evaluate(() => {
+      const root = globalThis as { __kalmoNavigation?: Navigation; __played?: unknown };
+      root.__played = root.__kalmoNavigation?.getCurrentRoute()?.params?.workout;
+    });
+    // Leaving a running workout is asked: the test leaves it through the quit sheet.
+    await page.getByLabel('Pause workout').click();
+    await page.getByRole('button', { name: 'QUIT' }).click();
+    await page.getByRole('button', { name: "Don't save" }).click();
+    await page.getByTestId('workout-mode').waitFor({ state: 'detached' });
     await page.evaluate((settings) => {
-      const nav = (globalThis as { __kalmoNavigation?: Navigation }).__kalmoNavigation;
-      const workout = nav?.getCurrentRoute()?.params?.workout;
-      nav?.goBack();
-      nav?.navigate('WorkoutMode', { workout, workoutSettings: settings });
+      const root = globalThis as { __kalmoNavigation?: Navigation; __played?: unknown };
+      root.__kalmoNavigation?.navigate('WorkoutMode', {
+        workout: root.__played,
+        workoutSettings: settings,
+      });
     }, REPS_SETTINGS);
     await page.getByText('Get Ready').waitFor();
     await holdClock(page);

@@ -271,4 +271,13 @@ describe('videoCountText', () => {
   ])('reads progress %d of %d videos as "%s"', (progress, count, text) => {
     expect(videoCountText(progress, count)).toBe(text);
   });
+
+  it.each([
+    [15, 22],
+    [13, 23],
+    [1, 49],
+    [29, 50],
+  ])('counts the next video after %i of %i have arrived, in whole numbers', (arrived, count) => {
+    expect(videoCountText(arrived / count, count)).toBe(`${arrived + 1} of ${count}`);
+  });
 });

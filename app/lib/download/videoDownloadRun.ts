@@ -104,9 +104,14 @@ export function acceptsStart(state: DownloadRunState<unknown, unknown>): boolean
   return !UNDER_WAY.includes(state.phase);
 }
 
-/** "2 of 3": the video being fetched, counted from 1. */
+/**
+ * "2 of 3": the video being fetched, counted from 1. The manager reports arrived ÷ count, so the
+ * arrived videos are that fraction times the count rounded to a whole number: rounded down,
+ * 15 ÷ 22 × 22 (14.999…) would read one short.
+ */
 export function videoCountText(progress: number, count: number): string {
-  const current = Math.min(Math.floor(progress * count) + 1, count);
+  const arrived = Number.isFinite(progress) ? Math.round(progress * count) : 0;
+  const current = Math.min(Math.max(arrived, 0) + 1, count);
   return `${current} of ${count}`;
 }
 

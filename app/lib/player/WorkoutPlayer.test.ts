@@ -134,6 +134,56 @@ describe('time keeping', () => {
   });
 });
 
+describe('a stall or a spell in the background', () => {
+  /** The seconds that the ring's action countdowns ran on screen, as whole seconds. */
+  function actionsShown(rig: PlayerRig, actionLength: number) {
+    return rig.ring.runs
+      .filter((run) => run.seconds === actionLength)
+      .map((run) => Math.floor((run.ranMs + 1) / 1000));
+  }
+
+  it('logs a 30 s action after a 3 s stall at the end of get ready as the 30 s it played', () => {
+    const rig = new PlayerRig({ steps: steps(2, { time: 30, rest: 10 }), timed: true }).open();
+    rig.runUntil(() => rig.ring.secondsLeft === 1).runFor(500);
+    rig.stall(3_000);
+    rig.runUntil(() => rig.state.finished);
+
+    expect(rig.logs).toHaveLength(1);
+    expect(rig.logs[0]?.map((c) => c.duration)).toEqual([30, 30]);
+    expect(actionsShown(rig, 30)).toEqual([30, 30]);
+  });
+
+  it('logs two 30 s actions after a 2-minute spell in a rest as the 60 s they played', () => {
+    const rig = new PlayerRig({ steps: steps(2, { time: 30, rest: 10 }), timed: true }).open();
+    rig.runUntil(() => rig.state.workoutState === REST).runFor(2_000);
+    rig.stall(120_000);
+    rig.runUntil(() => rig.state.finished);
+
+    const logged = rig.logs[0] ?? [];
+    expect(logged.reduce((sum, c) => sum + c.duration, 0)).toBe(60);
+    expect(actionsShown(rig, 30)).toEqual([30, 30]);
+    // The action after the spell runs its full length from its first frame.
+    const action = rig.phases.findLast((p) => p.phase === TIMED_ACTION);
+    expect(rig.clock.now() - (action?.at ?? 0)).toBeGreaterThanOrEqual(30_000);
+  });
+
+  it('records no more than its length for an action whose end is seen 2 minutes late', () => {
+    const rig = new PlayerRig({ steps: steps(2, { time: 30, rest: 10 }), timed: true }).open();
+    rig.runUntil(() => rig.state.workoutState === TIMED_ACTION).runFor(10_000);
+    rig.stall(120_000);
+    rig.runUntil(() => rig.state.finished);
+    expect(rig.logs[0]?.map((c) => c.duration)).toEqual([30, 30]);
+  });
+
+  it('starts a reps action after an overrun wait when it is seen, not when the wait was due', () => {
+    const rig = new PlayerRig({ steps: steps(1, { time: 0, reps: 10 }), timed: false }).open();
+    rig.runUntil(() => rig.ring.secondsLeft === 1).runFor(500);
+    rig.stall(120_000);
+    rig.runFor(8_000).player.nextStep();
+    expect(rig.logs).toEqual([[{ set: 0, duration: 8, reps: 10 }]]);
+  });
+});
+
 describe('jumps from the pause list', () => {
   function midAction(timed = true) {
     const rig = new PlayerRig({
@@ -198,6 +248,20 @@ describe('jumps from the pause list', () => {
       duration: 8,
       reps: 10,
     });
+  });
+
+  it('cancels a cue still waiting for its delay, so that it never plays into the new get ready', () => {
+    const rig = new PlayerRig({ steps: steps(3), timed: true }).open();
+    // actionCountdown is asked for at 4 s left with a delay of 500 ms.
+    rig.runUntil(() => rig.ring.secondsLeft === 4);
+    rig.player.pause();
+    rig.player.jumpTo(2);
+    rig.runFor(600);
+    expect(rig.sounds.filter((e) => e.key === 'actionCountdown')).toEqual([]);
+    rig.runUntil(() => rig.ring.secondsLeft === 4).runFor(600);
+    expect(rig.sounds.filter((e) => e.key === 'actionCountdown').map((e) => e.what)).toEqual([
+      'play',
+    ]);
   });
 
   it('drops the cue that the pause held instead of continuing it', () => {

@@ -1,4 +1,5 @@
 import type { CompletedSet } from '../workout/planSessionLog';
+import { CHAIN_WINDOW_MS } from './countdown';
 import {
   changeReps,
   goBack,
@@ -74,11 +75,17 @@ export class WorkoutPlayer {
   };
 
   /**
-   * The ring's countdown ended; `overrun` is how long after its exact end the ring's frame saw it,
-   * so that the next phase is timed from that end, as the ring times it.
+   * The ring's countdown ended; `overrun` is how long after its exact end the ring's frame saw it.
+   * The phase left ends at that exact end. The next one starts there too when the end was seen
+   * within the chain window, as the ring then chains its countdown; after a longer gap (a stall,
+   * a spell in the background) the ring starts it on its first frame, so it starts now: the wait
+   * that overran is not added to the action that follows.
    */
   timerFinished = (overrun = 0): void => {
-    this.apply(nextStep(this.state, {}, this.now() - Math.max(0, overrun)));
+    const now = this.now();
+    const late = Number.isFinite(overrun) ? Math.max(0, overrun) : 0;
+    const ended = now - late;
+    this.apply(nextStep(this.state, {}, ended, late <= CHAIN_WINDOW_MS ? ended : now));
   };
 
   onTimerTick = (secondsLeft: number): void => {

@@ -71,9 +71,13 @@ export class CuePlayer<K extends string> {
     }
   }
 
-  /** The player resumed: continue the held cues, or with `continueCue` false drop them. */
+  /**
+   * The player resumed: continue the held cues, or with `continueCue` false (after a jump) drop
+   * them, and the cue still waiting for its delay, which belongs to the phase jumped away from.
+   */
   resume(continueCue: boolean): void {
     this.paused = false;
+    if (!continueCue) this.cancelPending();
     for (const sound of this.held) {
       if (continueCue) sound.resume();
       else {

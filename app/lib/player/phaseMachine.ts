@@ -142,13 +142,29 @@ export function isReady(state: PlayerState): boolean {
 }
 
 /**
+ * What a finished or interrupted action records. A timed action shows its countdown for its
+ * length at most, so however late its end or its start was seen it records no more than that.
+ */
+function completed(state: PlayerState, ranMs: number): CompletedSet {
+  const whole = wholeSeconds(ranMs);
+  const step = state.steps[state.currentSet];
+  return {
+    set: state.currentSet,
+    duration: state.timed && step ? Math.min(whole, step.time) : whole,
+    reps: state.currentSetReps,
+  };
+}
+
+/**
  * Advances the machine: at the end of a countdown or at "Done" without `jumpTo`, or to the set
- * chosen in the pause list with it. `now` is the time in ms.
+ * chosen in the pause list with it. `now` is the time in ms at which the phase being left ended;
+ * `startAt` the time at which the new one starts (the same, unless the end was seen late).
  */
 export function nextStep(
   state: PlayerState,
   { jumpTo }: { jumpTo?: number },
   now: number,
+  startAt = now,
 ): Transition {
   if (!isReady(state) || state.finished) return { state, effects: [] };
   const jump = jumpTo !== undefined;
@@ -180,14 +196,7 @@ export function nextStep(
   if (phase === PHASE.REST) {
     // A paused action already holds its running time.
     if (!state.paused) currentSetDuration += now - currentSetStart;
-    completedSets = [
-      ...completedSets,
-      {
-        set: state.currentSet,
-        duration: wholeSeconds(currentSetDuration),
-        reps: currentSetReps,
-      },
-    ];
+    completedSets = [...completedSets, completed(state, currentSetDuration)];
     currentSetDuration = 0;
     currentSet += 1;
     if (currentSet >= state.steps.length) {
@@ -197,20 +206,13 @@ export function nextStep(
   }
   if (jump) {
     if (state.timed && isAction(leaving)) {
-      completedSets = [
-        ...completedSets,
-        {
-          set: state.currentSet,
-          duration: wholeSeconds(currentSetDuration),
-          reps: currentSetReps,
-        },
-      ];
+      completedSets = [...completedSets, completed(state, currentSetDuration)];
     }
     currentSetDuration = 0;
   }
   const target = state.steps[currentSet] as PlayStep;
   if (isAction(phase)) {
-    currentSetStart = now;
+    currentSetStart = startAt;
     currentSetReps = target.reps;
   }
   if ((phase === PHASE.REST && !finished) || jump) effects.push(nextExercise(target.label));

@@ -78,6 +78,20 @@ describe('WorkoutSetupController', () => {
     expect(controller.settings()).toMatchObject({ actionType: ACTION_TYPE_TIME, actionTime: 30 });
   });
 
+  it.each(['tabata', 'hiit'])(
+    'brings back the stored reps of a %s workout when "Standard" is chosen',
+    (presetId) => {
+      const { clock, controller } = setUp();
+      controller.load({ ...STORED, presetId, actionType: ACTION_TYPE_REPS }, 3);
+      expect(controller.getSnapshot().choice?.actionType).toBe(ACTION_TYPE_TIME);
+      controller.setPreset('standard');
+      clock.advanceBy(50);
+      expect(controller.settings()).toMatchObject({ actionType: ACTION_TYPE_REPS, reps: 12 });
+      // 24 × 3 × 2 + 10 × 5
+      expect(controller.getSnapshot().timeString).toBe('00:03:14');
+    },
+  );
+
   it('hands on the values as the inputs show them', () => {
     const { controller } = setUp();
     controller.load({ ...STORED, setRepetitions: 25, actionTime: 0 }, 2);

@@ -1,9 +1,11 @@
 import type { Clock, TimerHandle } from '../clock';
+import { playedActionType } from '../workout/constants';
 import {
   choosePreset,
   effectiveChoice,
   formatTotal,
   loadChoice,
+  loadedActionType,
   totalSeconds,
   type SetupChoice,
   type StoredSettings,
@@ -50,12 +52,15 @@ export class WorkoutSetupController {
 
   getSnapshot = (): SetupSnapshot => this.snapshot;
 
-  /** Takes the stored workout's values, with their defaults and its preset applied. */
+  /**
+   * Takes the stored workout's values, with their defaults and its preset applied; `numSets`
+   * counts its playable planned sets.
+   */
   load(stored: StoredSettings, numSets: number): void {
-    const choice = loadChoice(stored);
     this.numSets = numSets;
-    this.loadedActionType = choice.actionType;
-    this.change(choice);
+    // Taken before the stored preset can force time-based work.
+    this.loadedActionType = loadedActionType(stored);
+    this.change(loadChoice(stored));
   }
 
   setPreset(key: string): void {
@@ -69,7 +74,7 @@ export class WorkoutSetupController {
     this.cancelFrame = this.deps.nextFrame(() => {
       this.cancelFrame = undefined;
       const { choice } = this.snapshot;
-      if (choice) this.change({ ...choice, actionType });
+      if (choice) this.change({ ...choice, actionType: playedActionType(actionType) });
     });
   }
 

@@ -1,15 +1,19 @@
+import { PlayerRig } from '../../../test/playerRig';
+import { toPlaySteps } from '../player/phaseMachine';
 import {
   ACTION_TYPE_REPS,
   ACTION_TYPE_TIME,
   SET_TYPE_REPEAT,
   SET_TYPE_ROUND,
 } from '../workout/constants';
+import { expandWorkout } from '../workout/expandWorkout';
 import {
   choosePreset,
   countRange,
   effectiveChoice,
   formatTotal,
   loadChoice,
+  loadedActionType,
   ownsProgram,
   presetRules,
   stepValue,
@@ -64,6 +68,59 @@ describe('totalSeconds', () => {
     ],
   ])('%s', (_, settings, numSets, shown) => {
     expect(formatTotal(totalSeconds(loadChoice(settings), numSets))).toBe(shown);
+  });
+});
+
+describe('the total against what the player plays', () => {
+  /** Seconds from the end of get ready to the end of the last action, played in virtual time. */
+  function played(choice: ReturnType<typeof loadChoice>, numSets: number): number {
+    const planned = Array.from({ length: numSets }, (_, index) => ({ index, exercise: 'E' }));
+    const configured = expandWorkout(planned, effectiveChoice(choice));
+    const rig = new PlayerRig({
+      steps: toPlaySteps(
+        configured.map((step) => ({ ...step, label: step.exercise })),
+        true,
+      ),
+      timed: true,
+    }).open();
+    rig.runUntil(() => rig.state.finished);
+    const { ends } = rig.ring;
+    return Math.round(((ends[ends.length - 1] as number) - (ends[0] as number)) / 1000);
+  }
+
+  const presets = ['standard', 'tabata', 'hiit', 'circle'];
+  const counts = [1, 1.5, 2.5, 3];
+  it.each(presets.flatMap((presetId) => counts.map((count) => [presetId, count] as const)))(
+    '%s with a count of %d over three sets',
+    (presetId, setRepetitions) => {
+      // A quick-start favourite keeps its fractional rounds when copied into a program.
+      const choice = loadChoice(stored({ presetId, actionTime: 30, restTime: 10, setRepetitions }));
+      expect(totalSeconds(choice, 3)).toBe(played(choice, 3));
+    },
+  );
+});
+
+describe('a stored action type other than time or reps', () => {
+  it('is loaded, totalled and handed on as time-based work', () => {
+    const choice = loadChoice(stored({ actionType: 2, actionTime: 30, restTime: 10 }));
+    expect(choice.actionType).toBe(ACTION_TYPE_TIME);
+    expect(loadedActionType(stored({ actionType: 2 }))).toBe(ACTION_TYPE_TIME);
+    // 30 × 3 + 10 × 2
+    expect(totalSeconds(choice, 3)).toBe(110);
+  });
+});
+
+describe('loadedActionType', () => {
+  it.each([
+    ['tabata', ACTION_TYPE_REPS],
+    ['hiit', ACTION_TYPE_REPS],
+    ['standard', ACTION_TYPE_REPS],
+    ['tabata', ACTION_TYPE_TIME],
+  ])('of a stored %s workout of type %d is the stored type', (presetId, actionType) => {
+    expect(loadChoice(stored({ presetId, actionType })).actionType).toBe(
+      presetRules(presetId).forcesTime ? ACTION_TYPE_TIME : actionType,
+    );
+    expect(loadedActionType(stored({ presetId, actionType }))).toBe(actionType);
   });
 });
 

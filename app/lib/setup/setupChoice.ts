@@ -1,10 +1,11 @@
 import {
-  ACTION_TYPE_REPS,
   ACTION_TYPE_TIME,
+  isRepsAction,
+  playedActionType,
   SET_TYPE_REPEAT,
   SET_TYPE_ROUND,
 } from '../workout/constants';
-import type { WorkoutSettings } from '../workout/expandWorkout';
+import { expandWorkout, type WorkoutSettings } from '../workout/expandWorkout';
 
 /** What a preset does to the set-up: its set type, the count's label and limit, what it forces. */
 export type PresetRules = {
@@ -88,13 +89,21 @@ function storedOr(value: number, fallback: number): number {
 }
 
 /**
+ * The workout's own type of work, as it plays, before any preset forces one: a preset other than
+ * Tabata and HIIT brings it back.
+ */
+export function loadedActionType(stored: StoredSettings): number {
+  return playedActionType(storedOr(stored.actionType, DEFAULTS.actionType));
+}
+
+/**
  * The working values of a stored workout, where a stored 0 (or nothing) takes its default, with
  * its preset applied as at loading.
  */
 export function loadChoice(stored: StoredSettings): SetupChoice {
   const loaded: SetupChoice = {
     presetId: stored.presetId,
-    actionType: storedOr(stored.actionType, DEFAULTS.actionType),
+    actionType: loadedActionType(stored),
     actionTime: storedOr(stored.actionTime, DEFAULTS.actionTime),
     restTime: storedOr(stored.restTime, DEFAULTS.restTime),
     reps: storedOr(stored.reps, DEFAULTS.reps),
@@ -141,13 +150,28 @@ export function effectiveChoice(choice: SetupChoice): SetupChoice {
   };
 }
 
-/** The estimated length in seconds: every set but the last is followed by a rest. */
+/** A repetition counts 2 seconds in the estimate; a reps action waits for the user's "Done". */
+const SECONDS_PER_REP = 2;
+
+/**
+ * The estimated length in seconds of what the player plays: the steps of the same expansion,
+ * each followed by its rest but the last. `numSets` counts the playable planned sets.
+ */
 export function totalSeconds(choice: SetupChoice, numSets: number): number {
-  const { actionType, actionTime, reps, restTime, setRepetitions } = effectiveChoice(choice);
-  const perSet = actionType === ACTION_TYPE_REPS ? reps * 2 : actionTime;
-  const played = numSets * setRepetitions;
-  if (played <= 0) return 0;
-  return perSet * played + restTime * (played - 1);
+  const settings = effectiveChoice(choice);
+  const planned = Array.from({ length: Math.max(0, Math.floor(numSets)) }, (_, index) => ({
+    index,
+    exercise: index,
+  }));
+  const steps = expandWorkout(planned, settings);
+  const repsBased = isRepsAction(settings.actionType);
+  return steps.reduce(
+    (sum, step, i) =>
+      sum +
+      (repsBased ? step.reps * SECONDS_PER_REP : step.time) +
+      (i < steps.length - 1 ? step.rest : 0),
+    0,
+  );
 }
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');

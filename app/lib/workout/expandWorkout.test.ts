@@ -85,6 +85,11 @@ describe('expandWorkout', () => {
     ]);
   });
 
+  it.each([2, -1, Number.NaN])('plays a stored action type of %p as time-based', (actionType) => {
+    const [step] = expandWorkout(planned('A'), { ...timed, actionType });
+    expect(step).toMatchObject({ time: 30, reps: 0 });
+  });
+
   it('keeps the store order of equal indices', () => {
     const steps = expandWorkout(
       [

@@ -1,10 +1,10 @@
-import { ACTION_TYPE_REPS, ACTION_TYPE_TIME, SET_TYPE_REPEAT, SET_TYPE_ROUND } from './constants';
+import { isRepsAction, SET_TYPE_REPEAT, SET_TYPE_ROUND } from './constants';
 
 /** The settings of one play of a workout. */
 export type WorkoutSettings = {
   /** The chosen preset key; carried along, not read by the expansion. */
   presetId: string;
-  /** `ACTION_TYPE_TIME` or `ACTION_TYPE_REPS`. */
+  /** `ACTION_TYPE_REPS`; any other value plays timed actions. */
   actionType: number;
   /** Seconds of each action of a time-based workout. */
   actionTime: number;
@@ -64,8 +64,9 @@ export function expandWorkout<E>(
   const rounds = settings.setType === SET_TYPE_ROUND ? Math.max(1, Math.floor(x)) : 1;
   // A fractional repeat count plays each exercise once more rather than cutting a repetition.
   const repeats = settings.setType === SET_TYPE_REPEAT ? Math.max(1, Math.ceil(x)) : 1;
-  const time = settings.actionType === ACTION_TYPE_TIME ? settings.actionTime : 0;
-  const reps = settings.actionType === ACTION_TYPE_REPS ? settings.reps : 0;
+  const repsBased = isRepsAction(settings.actionType);
+  const time = repsBased ? 0 : settings.actionTime;
+  const reps = repsBased ? settings.reps : 0;
 
   const steps: ConfiguredSet<E>[] = [];
   for (let currentRound = 0; currentRound < rounds; currentRound += 1) {

@@ -1,30 +1,30 @@
-import '../../test/fakeTimersFirst';
+import '../../../test/fakeTimersFirst';
 
 import { Database, Q } from '@nozbe/watermelondb';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import type { BehaviorSubject } from 'rxjs';
 
-import { makeAdapter } from '../../test/memoryAdapter';
-import { makeExercise, makeProgram, makeUser, makeWorkoutWithSets } from '../../test/factories';
-import FakeLoopingVideo from '../../test/fakes/FakeLoopingVideo';
-import { FakeSoundPlayer } from '../../test/fakes/FakeSoundPlayer';
-import { modelClasses } from '../models';
-import type Exercise from '../models/Exercise';
-import Program from '../models/Program';
-import { PROGRAMS, WORKOUT_SESSIONS } from '../models/schema';
-import type User from '../models/User';
-import type Workout from '../models/Workout';
-import type WorkoutSession from '../models/WorkoutSession';
-import { setLoopingVideo } from '../platform/LoopingVideo';
-import { setSoundPlayer } from '../platform/Sound';
-import DBService from '../services/DBService';
-import DeviceUtils from '../services/DeviceUtils';
-import * as favouritesService from '../services/quickstartFavorites';
-import UserManager from '../services/UserManager';
-import WorkoutModeScreen, { type WorkoutModeScreenProps } from './WorkoutModeScreen';
+import { makeAdapter } from '../../../test/memoryAdapter';
+import { makeExercise, makeProgram, makeUser, makeWorkoutWithSets } from '../../../test/factories';
+import FakeLoopingVideo from '../../../test/fakes/FakeLoopingVideo';
+import { FakeSoundPlayer } from '../../../test/fakes/FakeSoundPlayer';
+import { modelClasses } from '../../models';
+import type Exercise from '../../models/Exercise';
+import Program from '../../models/Program';
+import { PROGRAMS, WORKOUT_SESSIONS } from '../../models/schema';
+import type User from '../../models/User';
+import type Workout from '../../models/Workout';
+import type WorkoutSession from '../../models/WorkoutSession';
+import { setLoopingVideo } from '../../platform/LoopingVideo';
+import { setSoundPlayer } from '../../platform/Sound';
+import DBService from '../../services/DBService';
+import DeviceUtils from '../../services/DeviceUtils';
+import * as favouritesService from '../../services/quickstartFavorites';
+import UserManager from '../../services/UserManager';
+import WorkoutModeScreen, { type WorkoutModeScreenProps } from '.';
 
-jest.mock('../services/UserManager', () => {
+jest.mock('../../services/UserManager', () => {
   const { BehaviorSubject: Subject } = jest.requireActual<typeof import('rxjs')>('rxjs');
   const subject = new Subject(null);
   return {
@@ -32,14 +32,14 @@ jest.mock('../services/UserManager', () => {
     default: { observeCurrentUser: () => subject, requestReview: jest.fn() },
   };
 });
-jest.mock('../services/DownloadManager', () => ({
+jest.mock('../../services/DownloadManager', () => ({
   __esModule: true,
   default: {
     videoURI: (exercise: { exerciseId: string }) =>
       Promise.resolve(`https://media.test/videos/${exercise.exerciseId}`),
   },
 }));
-jest.mock('../services/DeviceUtils', () => ({
+jest.mock('../../services/DeviceUtils', () => ({
   __esModule: true,
   default: { activateKeepAwake: jest.fn(), deactivateKeepAwake: jest.fn() },
 }));
@@ -93,8 +93,23 @@ async function makeWorkout(overrides: Overrides = {}, program?: Program | null):
   return made.workout;
 }
 
+type RemoveEvent = { preventDefault: () => void };
+
+/** The screen's "beforeRemove" listener, as the navigator would call it. */
+let beforeRemove: ((event: RemoveEvent) => void) | undefined;
+
 function renderPlayer(params: unknown) {
-  const navigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), popTo: jest.fn() };
+  const navigation = {
+    goBack: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    popTo: jest.fn(),
+    addListener: jest.fn((name: string, listener: (event: RemoveEvent) => void) => {
+      if (name === 'beforeRemove') beforeRemove = listener;
+      return () => {
+        if (beforeRemove === listener) beforeRemove = undefined;
+      };
+    }),
+  };
   const props = {
     navigation,
     route: { key: 'WorkoutMode-1', name: 'WorkoutMode', params },
@@ -214,6 +229,50 @@ describe('WorkoutModeScreen', () => {
     expect(sheetOpen()).toBe(false);
     fireEvent.press(screen.getByLabelText('Resume workout'));
     expect(screen.queryByTestId('pause-layer')).toBeNull();
+  });
+
+  it('asks when the screen would be removed during a workout, as the back key does', async () => {
+    const { navigation } = renderPlayer({ workout: await makeWorkout() });
+    await screen.findByText('Get Ready');
+    const remove = () => {
+      const event = { preventDefault: jest.fn() };
+      act(() => beforeRemove?.(event));
+      return event.preventDefault.mock.calls.length > 0;
+    };
+    expect(remove()).toBe(true);
+    expect(screen.getByTestId('pause-layer')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Save result')).toBeOnTheScreen();
+    expect(remove()).toBe(true);
+    expect(screen.queryByLabelText('Save result')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('QUIT'));
+    fireEvent.press(screen.getByLabelText("Don't save"));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(remove()).toBe(false);
+    expect(await sessions()).toHaveLength(0);
+  });
+
+  it('holds every tap while "Save result" waits for its write, and leaves once it is written', async () => {
+    const workout = await makeWorkout();
+    let written: (seconds: number) => void = () => undefined;
+    const log = jest
+      .spyOn(workout, 'logWorkoutSession')
+      .mockImplementation(() => new Promise((resolve) => (written = resolve)));
+    const { navigation } = renderPlayer({ workout });
+    await screen.findByText('Get Ready');
+    fireEvent.press(screen.getByTestId('player-area'));
+    fireEvent.press(screen.getByLabelText('QUIT'));
+    fireEvent.press(screen.getByLabelText('Save result'));
+    fireEvent.press(screen.getByLabelText('Close the quit options'));
+    act(() => {
+      expect(backHandler?.()).toBe(true);
+    });
+    expect(screen.getByLabelText('Save result')).toBeOnTheScreen();
+    expect(screen.getByTestId('pause-layer')).toBeOnTheScreen();
+
+    await act(async () => written(0));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(log).toHaveBeenCalledTimes(1);
   });
 
   it('saves the sets done so far with "Save result" and leaves, once however often tapped', async () => {
