@@ -703,6 +703,103 @@ describe('pushWorkoutSessions', () => {
   });
 });
 
+describe('a removal on the phone', () => {
+  const SQUAT = 'squat';
+  const LUNGE = 'lunge';
+
+  /**
+   * The account's program on the server with two workouts, merged onto the phone as the sign-in
+   * merges it, and the change observer running on a clock that the test fires.
+   */
+  async function mergedProgram(exercises: string[]) {
+    const { account } = await signIn();
+    const db = database();
+    await makeExercise(db, { exerciseId: SQUAT });
+    await makeExercise(db, { exerciseId: LUNGE });
+    const workout = (name: string, keys: string[]) => ({
+      name,
+      actionTime: 30,
+      actionType: 0,
+      presetId: 'standard',
+      reps: 10,
+      restTime: 10,
+      setRepetitions: 1,
+      setType: 0,
+      exercises: keys,
+    });
+    const remote = server.addProgram({
+      userId: account.id,
+      workouts: [workout('Legs', exercises), workout('Core', [SQUAT])],
+    });
+    await LMAPIService.fetchAndSyncUser();
+    const [program] = await db.get<Program>(PROGRAMS).query().fetch();
+    if (!program) throw new Error('nothing merged');
+    const workouts = (await program.workouts.fetch()).sort((a, b) => a.index - b.index);
+    const legs = workouts[0];
+    if (!legs) throw new Error('no workout');
+    const sets = (await legs.sets.fetch()).sort((a, b) => a.index - b.index);
+    const clock = new HeldClock();
+    DBService.resetSync(clock);
+    DBService.startObserving();
+    server.clearLog();
+    return { remote, program, legs, sets, clock };
+  }
+
+  /** The marking 500 ms after the notice, then the push 3 s after the change. */
+  async function observerRuns(clock: HeldClock): Promise<void> {
+    await DBService.settled();
+    clock.fire(500);
+    await DBService.settled();
+    clock.fire(3000);
+    await DBService.settled();
+  }
+
+  it.each<
+    [string, string[], (p: Awaited<ReturnType<typeof mergedProgram>>) => Promise<void>, string[][]]
+  >([
+    [
+      'a deleted workout',
+      [SQUAT, LUNGE],
+      async ({ legs }) => database().write(() => legs.markAsDeleted()),
+      [[SQUAT]],
+    ],
+    [
+      'the only set of a workout',
+      [SQUAT],
+      async ({ sets }) => database().write(() => sets[0]!.markAsDeleted()),
+      [[], [SQUAT]],
+    ],
+    [
+      'the last of two sets',
+      [SQUAT, LUNGE],
+      async ({ sets }) => database().write(() => sets[1]!.markAsDeleted()),
+      [[SQUAT], [SQUAT]],
+    ],
+  ])('sends the program without %s', async (_name, exercises, remove, expected) => {
+    const context = await mergedProgram(exercises);
+
+    await remove(context);
+    await observerRuns(context.clock);
+
+    expect(methods()).toEqual([`PUT users/current/programs/${context.remote.id}`]);
+    expect(context.remote.workouts.map((w) => w.exercises)).toEqual(expected);
+    expect(state(await stored(PROGRAMS, context.program.id))).toEqual(['synced', '']);
+  });
+
+  it('marks nothing once the push has removed the deleted workout for good', async () => {
+    const context = await mergedProgram([SQUAT]);
+    await database().write(() => context.legs.markAsDeleted());
+    await observerRuns(context.clock);
+    expect(await stored(WORKOUTS, context.legs.id)).toBeUndefined();
+    server.clearLog();
+
+    await observerRuns(context.clock);
+
+    expect(methods()).toEqual([]);
+    expect(state(await stored(PROGRAMS, context.program.id))).toEqual(['synced', '']);
+  });
+});
+
 describe('while signed out', () => {
   it('sends nothing and leaves every record as it was', async () => {
     const db = database();
