@@ -5,6 +5,8 @@ export const LocalKeys = {
   DATA_FETCHED: 'dataFetched',
   POINTS_IMPORTED: 'pointsImported',
   LAST_REVIEW_REQUEST: 'lastReviewRequest',
+  /** JSON of the current account's server id and the way it last signed in. */
+  SIGN_IN_WAY: 'signInWay',
   INDEX_ETAG: 'index_ETag',
   USER_ETAG: 'user_ETag',
   WORKOUT_SESSIONS_ETAG: 'workoutSessions_ETag',
