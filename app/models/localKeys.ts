@@ -14,6 +14,8 @@ export const LocalKeys = {
   WORKOUT_SESSIONS_ETAG_USER: 'workoutSessions_ETag_userId',
   /** JSON list of the local ids of sessions whose POST got no answer. */
   UNANSWERED_SESSION_POSTS: 'workoutSessions_unanswered',
+  /** JSON list of the local ids of programs whose POST got no answer. */
+  UNANSWERED_PROGRAM_POSTS: 'programs_unanswered',
   FEATURED_PROGRAMS_ETAG: 'featuredPrograms_ETag',
   APPS_ETAG: 'apps_ETag',
   NEWS_ETAG: 'news_ETag',

@@ -144,6 +144,86 @@ describe('pushPrograms', () => {
     expect((await stored(PROGRAMS, program.id))?._raw._status).toBe('created');
   });
 
+  describe('a program whose POST got no answer', () => {
+    async function lostPost() {
+      const { account } = await signIn();
+      const db = database();
+      const program = await makeProgram(db, {
+        programId: 0,
+        userId: account.id,
+        title: 'Legs',
+        status: 'created',
+      });
+      await makeWorkoutWithSets(db, program, [await makeExercise(db)], {
+        title: 'Warm-up',
+        status: 'created',
+      });
+      server.loseAnswer('users/current/programs', { method: 'POST', times: 1 });
+      await pushPrograms();
+      expect(server.programs.map((p) => p.name)).toEqual(['Legs']);
+      expect((await stored(PROGRAMS, program.id))?._raw._status).toBe('created');
+      server.clearLog();
+      return { program, remote: server.programs[0]! };
+    }
+
+    const programs = () => database().get<Program>(PROGRAMS).query().fetch();
+
+    it("is found in the account's list and updated, not posted a second time", async () => {
+      const { program, remote } = await lostPost();
+
+      await pushPrograms();
+
+      expect(methods()).toEqual([
+        'GET users/current.json',
+        `PUT users/current/programs/${remote.id}`,
+      ]);
+      expect(server.programs).toHaveLength(1);
+      const mine = await programs();
+      expect(mine.map((p) => [p.id, p.programId, p._raw._status])).toEqual([
+        [program.id, remote.id, 'synced'],
+      ]);
+    });
+
+    it("is found by a merge of the account's list before the next push", async () => {
+      const { program, remote } = await lostPost();
+
+      await LMAPIService.fetchAndSyncUser();
+      await pushPrograms();
+
+      const mine = await programs();
+      expect(mine.map((p) => [p.id, p.programId])).toEqual([[program.id, remote.id]]);
+      expect(server.requestsTo('users/current/programs', 'POST')).toEqual([]);
+      expect(server.programs).toHaveLength(1);
+    });
+
+    it("is posted again once the account's list lacks it", async () => {
+      const { account } = await signIn();
+      const program = await makeProgram(database(), {
+        programId: 0,
+        userId: account.id,
+        status: 'created',
+      });
+      await server.refuseConnections();
+      await pushPrograms();
+      await server.acceptConnections();
+
+      await pushPrograms();
+
+      expect(methods()).toEqual(['GET users/current.json', 'POST users/current/programs']);
+      expect((await stored<Program>(PROGRAMS, program.id))?.programId).toBe(server.programs[0]?.id);
+    });
+
+    it("waits, unposted, while the account's list cannot be had", async () => {
+      const { program } = await lostPost();
+      server.respondWith('users/current.json', 500, { times: 1 });
+
+      await pushPrograms();
+
+      expect(methods()).toEqual(['GET users/current.json']);
+      expect((await stored(PROGRAMS, program.id))?._raw._status).toBe('created');
+    });
+  });
+
   it('never posts a created program flagged featured or subscription', async () => {
     const { account } = await signIn();
     const db = database();

@@ -75,3 +75,24 @@ export function markSynced(record: Model): void {
 export async function batchAll(database: Database, operations: readonly Model[]): Promise<void> {
   if (operations.length > 0) await database.batch([...operations]);
 }
+
+/** A JSON list of local ids kept under `key` of the local key store; damaged text reads as none. */
+export async function readIdList(database: Database, key: string): Promise<Set<string>> {
+  const stored = await database.adapter.getLocal(key);
+  try {
+    const list: unknown = JSON.parse(stored ?? '[]');
+    return new Set(
+      Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [],
+    );
+  } catch {
+    return new Set();
+  }
+}
+
+export async function storeIdList(
+  database: Database,
+  key: string,
+  ids: ReadonlySet<string>,
+): Promise<void> {
+  await database.adapter.setLocal(key, JSON.stringify([...ids]));
+}
