@@ -26,8 +26,11 @@ describe('a start whose account must sign in again', () => {
     expect(screen.getByLabelText('login')).toBeTruthy();
     expect(focusedRoutes().at(-1)?.params).toEqual({ login: true, email: 'ann@example.com' });
     expect(UserManager.signInRequest.getValue()).toBeNull();
-    // Back leads to the sign-up screen with the other ways to sign in.
-    const signIn = navigationRef.getRootState()?.routes.find((route) => route.name === 'Sign In');
+    // Back leads to the sign-up screen with the other ways to sign in, then to the profile.
+    const root = navigationRef.getRootState()?.routes ?? [];
+    expect(root.map((route) => route.name)).toEqual(['App', 'Sign In']);
+    const [tabs, signIn] = root;
+    expect(tabs?.state?.routes[tabs.state.index ?? 0]?.name).toBe('ProfileTab');
     expect(signIn?.state?.routes.map((route) => route.name)).toEqual(['SignUp', 'Login']);
   });
 });

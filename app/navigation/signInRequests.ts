@@ -6,8 +6,8 @@ import { navigationRef } from './navigationRef';
 
 /**
  * Opens the login form, with the account's e-mail address filled in, when the start-up sign-in
- * of the current account asks for it (no credential, or a refused one); above the sign-up screen,
- * so that back leads to the other ways to sign in.
+ * of the current account asks for it (no credential, or a refused one); over the profile and the
+ * sign-up screen, so that back leads to the other ways to sign in.
  */
 export function useSignInRequests(): void {
   useEffect(() => {
@@ -16,13 +16,15 @@ export function useSignInRequests(): void {
       if (!request) return;
       UserManager.signInRequest.next(null);
       cancel?.();
-      cancel = whenTabsShown(() =>
+      cancel = whenTabsShown(() => {
+        // The profile beneath, as when the user opens the form: a sign-in ends there.
+        navigationRef.navigate('App', { screen: 'ProfileTab' });
         navigationRef.navigate('Sign In', {
           screen: 'Login',
           params: { login: true, email: request.email },
           initial: false,
-        }),
-      );
+        });
+      });
     });
     return () => {
       subscription.unsubscribe();
