@@ -20,7 +20,7 @@ export function StoreOwnerNotice() {
   if (!showsNotice(state)) return null;
   return (
     <Portal>
-      <View style={styles.page}>
+      <View style={[StyleSheet.absoluteFill, styles.page]}>
         <Text variant="titleMedium" style={styles.message} accessibilityRole="header">
           {`${buildSettings.DISPLAY_NAME} is open in another tab`}
         </Text>
@@ -43,11 +43,6 @@ export function StoreOwnerNotice() {
 
 const styles = StyleSheet.create({
   page: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { objectValue, parsedJson } from '../lib/json/jsonValues';
+
 /** The e-mail address and password that the e-mail forms signed in with. */
 export type Credentials = {
   email: string;
@@ -20,15 +22,9 @@ export const CREDENTIALS_KEY = 'credentials';
 
 /** The stored text of a pair back as a pair; anything else counts as no pair. */
 export function parseCredentials(text: string | null): Credentials | null {
-  if (!text) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { email, password } = value as Record<string, unknown>;
+  const value = objectValue(parsedJson(text));
+  if (!value) return null;
+  const { email, password } = value;
   return typeof email === 'string' && typeof password === 'string' ? { email, password } : null;
 }
 

@@ -1,5 +1,6 @@
 import { Q, type Database, type Model } from '@nozbe/watermelondb';
 
+import { parsedJson } from '../lib/json/jsonValues';
 import type { SyncStatus } from '../lib/merge/syncStatus';
 import type { TableName } from '../models/schema';
 
@@ -78,15 +79,10 @@ export async function batchAll(database: Database, operations: readonly Model[])
 
 /** A JSON list of local ids kept under `key` of the local key store; damaged text reads as none. */
 export async function readIdList(database: Database, key: string): Promise<Set<string>> {
-  const stored = await database.adapter.getLocal(key);
-  try {
-    const list: unknown = JSON.parse(stored ?? '[]');
-    return new Set(
-      Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [],
-    );
-  } catch {
-    return new Set();
-  }
+  const list = parsedJson(await database.adapter.getLocal(key));
+  return new Set(
+    Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [],
+  );
 }
 
 export async function storeIdList(

@@ -2,18 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { base64Pair } from '../credentials';
 import { runClockUntil, storedRows, useBrowserApp } from './harness';
+import { button, createProgram, opened } from './myPrograms';
 
 const app = useBrowserApp();
 
 const ACCOUNT = { name: 'Ann Ek', email: 'ann@example.com', password: 'Secret7!' };
 const BASIC = `Basic ${base64Pair(ACCOUNT.email, ACCOUNT.password)}`;
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function opened(page: Page): Promise<Page> {
-  await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
-  return page;
-}
 
 /** Logs the account in with the login form, opened from the guest's profile. */
 async function logIn(page: Page): Promise<void> {
@@ -24,16 +18,6 @@ async function logIn(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Password' }).fill(ACCOUNT.password);
   await button(page, 'login').click();
   await page.getByText(ACCOUNT.name, { exact: true }).waitFor();
-}
-
-async function createProgram(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Workout' }).click();
-  await page.getByRole('tab', { name: 'My Programs' }).click();
-  await button(page, 'New Program').click();
-  const field = page.getByLabel('Add Program', { exact: true });
-  await field.fill(title);
-  await button(page, 'Save').click();
-  await button(page, title).first().waitFor();
 }
 
 /** Where the page keeps the password: in the tab's session storage only. */

@@ -1,29 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { storedRows, useBrowserApp } from './harness';
+import { button, createProgram, opened, openMyPrograms } from './myPrograms';
 
 const app = useBrowserApp();
 
 const NOTICE = 'KalmoFitness is open in another tab';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function opened(page: Page): Promise<Page> {
-  await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
-  return page;
-}
-
-/** Makes a program on the "My Programs" tab and waits until its row shows. */
-async function createProgram(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Workout' }).click();
-  await page.getByRole('tab', { name: 'My Programs' }).click();
-  await button(page, 'New Program').click();
-  const field = page.getByLabel('Add Program', { exact: true });
-  await field.fill(title);
-  await button(page, 'Save').click();
-  await field.waitFor({ state: 'detached' });
-  await button(page, title).first().waitFor();
-}
 
 async function programTitles(page: Page): Promise<unknown[]> {
   return (await storedRows(page, 'programs'))
@@ -32,10 +14,9 @@ async function programTitles(page: Page): Promise<unknown[]> {
     .filter((title) => typeof title === 'string' && title.startsWith('Mine '));
 }
 
-/** The programs that the page shows on "My Programs". */
+/** Waits until "My Programs" shows each of `titles`. */
 async function shownPrograms(page: Page, titles: string[]): Promise<void> {
-  await page.getByRole('tab', { name: 'Workout' }).click();
-  await page.getByRole('tab', { name: 'My Programs' }).click();
+  await openMyPrograms(page);
   for (const title of titles) await button(page, title).first().waitFor();
 }
 

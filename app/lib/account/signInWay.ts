@@ -1,3 +1,5 @@
+import { objectValue, parsedJson } from '../json/jsonValues';
+
 /** How an account signed in on this phone: the credential that its start-up sign-in uses. */
 export type SignInWay = 'email' | 'google' | 'facebook';
 
@@ -13,15 +15,8 @@ export function signInWayText(userId: number, way: SignInWay): string {
  * text names another account or holds no way (an older app kept none).
  */
 export function storedSignInWay(text: string | null | undefined, userId: number): SignInWay | null {
-  if (!text || userId <= 0) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { userId: owner, way } = value as Record<string, unknown>;
-  if (owner !== userId) return null;
+  const value = objectValue(parsedJson(text));
+  if (!value || userId <= 0 || value.userId !== userId) return null;
+  const { way } = value;
   return WAYS.find((known) => known === way) ?? null;
 }
