@@ -173,7 +173,7 @@ export class UserManager {
 
     const catalogue = await this.deps.api().fetchIndex();
     if (!catalogue.ok && !(await this.hasStoredCatalogue())) return catalogue;
-    // The account signs in whenever the app opens: besides its data, the chain sets the
+    // The account signs in whenever the app opens: besides its data, the sign-in sets the
     // credential that this run's pushes need, also on a start without a network.
     if (currentUser.remoteUserId !== 0) this.behind(this.startupSignIn());
     // An unchanged catalogue (304) is no failure: the server was reached, the stored one stands.
