@@ -3,12 +3,15 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
+import { StoreOwnerNotice } from './components/StoreOwnerNotice';
 import KalmoTheme from './KalmoTheme';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
+import { useSignInRequests } from './navigation/signInRequests';
 
 export default function App() {
+  useSignInRequests();
   return (
     <GestureHandlerRootView style={styles.root}>
       <PaperProvider theme={KalmoTheme}>
@@ -21,6 +24,7 @@ export default function App() {
         >
           <RootNavigator />
         </NavigationContainer>
+        <StoreOwnerNotice />
       </PaperProvider>
     </GestureHandlerRootView>
   );

@@ -597,6 +597,9 @@ export class FakeServer {
       request.gzipped = true;
     }
     headers['Content-Length'] = String(payload.length);
+    // A client in this process keeps no idle connection: once `refuseConnections` had dropped
+    // one, its pool would hand a later request that dead connection, which fails unanswered.
+    headers.Connection = 'close';
     request.status = status;
     res.writeHead(status, headers);
     res.end(request.method === 'HEAD' ? undefined : payload);

@@ -18,7 +18,6 @@ import { members, numberValue, textValue } from '../lib/json/jsonValues';
 import { planSessionLog, type CompletedSet } from '../lib/workout/planSessionLog';
 import type Exercise from './Exercise';
 import { passThrough } from './passThrough';
-import { persisted } from './persisted';
 import type Program from './Program';
 import { EXERCISES, PROGRAMS, SETS, TOOLS_EXERCISES, WORKOUTS, WORKOUT_SESSIONS } from './schema';
 import type ToolExercise from './ToolExercise';
@@ -333,8 +332,6 @@ export default class Workout extends Model {
       );
       await this.database.batch(session, ...logged);
     }, 'logWorkoutSession');
-    // A played workout is reported as stored only once it would survive the app closing.
-    await persisted(this.database);
     return plan.duration;
   }
 

@@ -1,26 +1,48 @@
 import type { DatabaseAdapter } from '@nozbe/watermelondb';
 import LokiJSAdapter from '@nozbe/watermelondb/adapters/lokijs';
 
+import { storeOwner } from '../platform/StoreOwnership';
 import { DEFAULT_DB_NAME, type AdapterOptions } from './adapterOptions';
-import { lokiGuardOptions, withSaveNow } from './lokiOptions';
+import { lokiGuardOptions } from './lokiOptions';
 import migrations from './migrations';
 import schema from './schema';
 import { reportStoreFailure } from './storeHealth';
+import { HeldStoreAdapter, lokiSaver } from './webStore';
 
 /** Whether the store's queries may be written in SQL (`Q.unsafeSqlQuery`). */
 export const ADAPTER_RUNS_SQL = false;
 
-/** The web build's adapter: LokiJS kept in IndexedDB. */
+/**
+ * The web build's adapter: LokiJS kept in IndexedDB, opened once this tab holds the store (one
+ * tab of the browser at a time), saved before each write reports success and when the page is
+ * hidden, and handed over saved when another tab takes the store.
+ */
 export function makeAdapter(options: AdapterOptions = {}): DatabaseAdapter {
-  return withSaveNow(
-    new LokiJSAdapter({
-      ...lokiGuardOptions({
-        reload: () => globalThis.location?.reload(),
-        onStoreFailure: reportStoreFailure,
-      }),
-      dbName: options.dbName ?? DEFAULT_DB_NAME,
-      schema: options.schema ?? schema,
-      migrations: options.migrations ?? migrations,
-    }),
-  );
+  const owner = storeOwner();
+  const dbName = options.dbName ?? DEFAULT_DB_NAME;
+  const adapter = new HeldStoreAdapter({
+    schema: options.schema ?? schema,
+    migrations: options.migrations ?? migrations,
+    dbName,
+    held: owner.whenHeld(),
+    open: () => {
+      const loki = new LokiJSAdapter({
+        ...lokiGuardOptions({
+          reload: () => globalThis.location?.reload(),
+          onStoreFailure: reportStoreFailure,
+        }),
+        dbName,
+        schema: options.schema ?? schema,
+        migrations: options.migrations ?? migrations,
+      });
+      return { adapter: loki, save: lokiSaver(loki) };
+    },
+  });
+  owner.handOverWith(() => adapter.handOver());
+  const saveNow = () => void adapter.saveNow().catch(() => undefined);
+  globalThis.document?.addEventListener('visibilitychange', () => {
+    if (globalThis.document?.visibilityState === 'hidden') saveNow();
+  });
+  globalThis.addEventListener?.('pagehide', saveNow);
+  return adapter;
 }

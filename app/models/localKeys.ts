@@ -5,6 +5,8 @@ export const LocalKeys = {
   DATA_FETCHED: 'dataFetched',
   POINTS_IMPORTED: 'pointsImported',
   LAST_REVIEW_REQUEST: 'lastReviewRequest',
+  /** JSON of the current account's server id and the way it last signed in. */
+  SIGN_IN_WAY: 'signInWay',
   INDEX_ETAG: 'index_ETag',
   USER_ETAG: 'user_ETag',
   WORKOUT_SESSIONS_ETAG: 'workoutSessions_ETag',
@@ -12,6 +14,8 @@ export const LocalKeys = {
   WORKOUT_SESSIONS_ETAG_USER: 'workoutSessions_ETag_userId',
   /** JSON list of the local ids of sessions whose POST got no answer. */
   UNANSWERED_SESSION_POSTS: 'workoutSessions_unanswered',
+  /** JSON list of the local ids of programs whose POST got no answer. */
+  UNANSWERED_PROGRAM_POSTS: 'programs_unanswered',
   FEATURED_PROGRAMS_ETAG: 'featuredPrograms_ETag',
   APPS_ETAG: 'apps_ETag',
   NEWS_ETAG: 'news_ETag',

@@ -37,23 +37,37 @@ function tabsShown(): boolean {
 }
 
 /**
- * Opens the gate; the link that waited, if any, opens over the tabs once they are shown, so that
- * back (the browser's too) leads to them. The move waits a turn so that the address history has
- * taken the tabs' own entry first.
+ * Runs `move` once the loading screen has replaced itself with the tabs, a turn later so that the
+ * address history has taken the tabs' own entry first. Returns a function that calls it off.
  */
-export function openHeldLink(): void {
-  const held = linkGate.open();
-  if (!held) return;
-  const action = getActionFromState(held.state, config);
-  if (!action) return;
-  const run = () => setTimeout(() => navigationRef.dispatch(action), 0);
+export function whenTabsShown(move: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    timer = setTimeout(move, 0);
+  };
   if (tabsShown()) {
     run();
-    return;
+    return () => clearTimeout(timer);
   }
   const unsubscribe = navigationRef.addListener('state', () => {
     if (!tabsShown()) return;
     unsubscribe();
     run();
   });
+  return () => {
+    unsubscribe();
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Opens the gate; the link that waited, if any, opens over the tabs once they are shown, so that
+ * back (the browser's too) leads to them.
+ */
+export function openHeldLink(): void {
+  const held = linkGate.open();
+  if (!held) return;
+  const action = getActionFromState(held.state, config);
+  if (!action) return;
+  whenTabsShown(() => navigationRef.dispatch(action));
 }

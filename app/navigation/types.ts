@@ -55,7 +55,13 @@ export type QuickStartStackParamList = {
   Exercise: ExerciseParams;
 };
 
-export type LoginParams = { login?: boolean; resetPassword?: boolean; snack?: string };
+export type LoginParams = {
+  login?: boolean;
+  resetPassword?: boolean;
+  snack?: string;
+  /** The address the login form starts with: the current account's, when it must sign in again. */
+  email?: string;
+};
 
 export type SigninStackParamList = {
   SignUp: undefined;

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { objectValue, parsedJson } from '../lib/json/jsonValues';
+
 /** The e-mail address and password that the e-mail forms signed in with. */
 export type Credentials = {
   email: string;
@@ -20,21 +22,15 @@ export const CREDENTIALS_KEY = 'credentials';
 
 /** The stored text of a pair back as a pair; anything else counts as no pair. */
 export function parseCredentials(text: string | null): Credentials | null {
-  if (!text) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { email, password } = value as Record<string, unknown>;
+  const value = objectValue(parsedJson(text));
+  if (!value) return null;
+  const { email, password } = value;
   return typeof email === 'string' && typeof password === 'string' ? { email, password } : null;
 }
 
 /**
- * Where no secure store exists (the web, a build without the module) the pair lives in memory
- * for the run only: a password is never written anywhere that is not encrypted.
+ * Where no store exists (a build without the module, a browser that refuses its session storage)
+ * the pair lives in memory for the run only.
  */
 export function makeMemoryCredentialStore(): CredentialStore {
   let stored: Credentials | null = null;
@@ -49,6 +45,34 @@ export function makeMemoryCredentialStore(): CredentialStore {
       return Promise.resolve();
     },
   };
+}
+
+/**
+ * The web's store: the tab's session storage, which keeps the pair over reloads of the tab and
+ * drops it when the tab closes; a new tab signs in again. Never local storage, cookies or
+ * IndexedDB, which would keep it after the tab, for whoever opens the browser next.
+ */
+export function makeSessionCredentialStore(
+  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>,
+): CredentialStore {
+  return {
+    read: async () => parseCredentials(storage.getItem(CREDENTIALS_KEY)),
+    store: async ({ email, password }) => {
+      storage.setItem(CREDENTIALS_KEY, JSON.stringify({ email, password }));
+    },
+    remove: async () => {
+      storage.removeItem(CREDENTIALS_KEY);
+    },
+  };
+}
+
+function sessionStorageOfTab(): Storage | null {
+  try {
+    // Reading it throws where the browser refuses storage to the page.
+    return globalThis.sessionStorage ?? null;
+  } catch {
+    return null;
+  }
 }
 
 type Library = typeof import('expo-secure-store');
@@ -73,7 +97,10 @@ export function makeSecureCredentialStore({
 }
 
 function bindCredentialStore(): CredentialStore {
-  if (Platform.OS === 'web') return makeMemoryCredentialStore();
+  if (Platform.OS === 'web') {
+    const storage = sessionStorageOfTab();
+    return storage ? makeSessionCredentialStore(storage) : makeMemoryCredentialStore();
+  }
   let library: Library;
   try {
     // Loaded on first use: the library throws on import when its native module is missing.

@@ -31,7 +31,7 @@ export default function RegisterLoginScreen({ navigation, route }: Props) {
   const params = route.params ?? {};
   const form: Form = params.resetPassword ? 'reset' : params.login ? 'login' : 'register';
 
-  const [typed, setTyped] = useState({ name: '', email: '', password: '' });
+  const [typed, setTyped] = useState({ name: '', email: params.email ?? '', password: '' });
   const [snackString, setSnackString] = useState('');
   const [showSnack, setShowSnack] = useState(false);
   const values = formValues(typed);

@@ -13,7 +13,7 @@ import type WorkoutSession from '../models/WorkoutSession';
 import { overrideBuildSettings, restoreBuildSettings } from '../settings';
 import { base64Pair } from '../../test/credentials';
 import { openDatabaseFile, useTestDatabase } from '../../test/db';
-import { makeProgram, makeTool, makeUser } from '../../test/factories';
+import { makeProgram, makeSession, makeTool, makeUser } from '../../test/factories';
 import { FakeServer, type FakeUser } from '../../test/fakeServer';
 import { googleTokens } from '../../test/fakes/FakeGoogleSignIn';
 import { HeldClock } from '../../test/fakes/HeldClock';
@@ -368,6 +368,97 @@ describe('isLoggedIn', () => {
     await signIn.isLoggedIn();
     await signIn.settled();
     expect(server.requestsTo('users/current.json')).toEqual([]);
+  });
+});
+
+describe('a start that cannot sign the current account in', () => {
+  /** A later start with `row` current: the catalogue is stored and the server reachable. */
+  async function startWith(row: User): Promise<UserManager> {
+    await manager().isLoggedIn();
+    await DBService.setLocal(LocalKeys.CURRENT_USER_ID, row.id);
+    server.clearLog();
+    const start = manager();
+    expect(await start.isLoggedIn()).toEqual({ ok: true });
+    await start.settled();
+    return start;
+  }
+
+  const requests = (start: UserManager) => {
+    const seen: unknown[] = [];
+    subscriptions.push(start.signInRequest.subscribe((request) => seen.push(request)));
+    return seen;
+  };
+
+  it.each<[string, (f: AccountFakes) => void]>([
+    ['no stored pair', (f) => void (f.credentials.credentials = null)],
+    [
+      'a stored pair that the server refuses',
+      (f) => void (f.credentials.credentials!.password = 'old'),
+    ],
+  ])('asks for the login form with the e-mail address after %s', async (_case, arrange) => {
+    const { account, row } = await storedAccount();
+    arrange(fakes());
+
+    const start = await startWith(row);
+
+    expect(start.signInRequest.getValue()).toEqual({ email: account.email });
+    expect(currentUser.user?.id).toBe(row.id);
+    expect(currentUser.remoteUserId).toBe(account.id);
+  });
+
+  it('asks nothing when the server cannot be reached, nor after a sign-in that went through', async () => {
+    const { row } = await storedAccount();
+    const start = await startWith(row);
+    expect(start.signInRequest.getValue()).toBeNull();
+
+    await server.refuseConnections();
+    const offline = manager();
+    await offline.isLoggedIn();
+    await offline.settled();
+    expect(offline.signInRequest.getValue()).toBeNull();
+  });
+
+  it('asks once per run, also when the start-up check runs again', async () => {
+    const { row } = await storedAccount();
+    fakes().credentials.credentials = null;
+    const start = await startWith(row);
+    const seen = requests(start);
+    start.signInRequest.next(null);
+
+    await start.isLoggedIn();
+    await start.settled();
+
+    expect(seen).toEqual([{ email: row.email }, null]);
+    expect(server.requestsTo('users/current.json')).toHaveLength(2);
+  });
+
+  it('keeps what the account made meanwhile and sends it once the account signs in again', async () => {
+    const { account, row } = await storedAccount();
+    fakes().credentials.credentials = null;
+    const start = await startWith(row);
+    const program = await makeProgram(database(), {
+      userId: account.id,
+      programId: 0,
+      status: 'created',
+    });
+    await makeSession(database(), {
+      userId: row.id,
+      status: 'created',
+      date: new Date(NOW - HOUR),
+    });
+    await DBService.pushPrograms();
+    DBService.pushWorkoutSessions();
+    await DBService.settled();
+    expect(server.programs).toEqual([]);
+    expect((await database().get<Program>(PROGRAMS).find(program.id))._raw._status).toBe('created');
+
+    const response = await start.login({ email: account.email, password: account.password });
+    await start.settled();
+    await DBService.settled();
+
+    expect(response.ok).toBe(true);
+    expect(server.programs.map((p) => p.userId)).toEqual([account.id]);
+    expect(server.sessions.map((s) => s.userId)).toEqual([account.id]);
   });
 });
 

@@ -1,9 +1,10 @@
 import { Q } from '@nozbe/watermelondb';
-import type { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { basicCredential } from '../lib/account/basicCredential';
 import { legacyProgramList } from '../lib/account/legacyPrograms';
 import { shouldRequestReview, type ReviewThresholds } from '../lib/account/reviewPrompt';
+import { signInWayText, storedSignInWay, type SignInWay } from '../lib/account/signInWay';
 import { nextAppStarts, parseStoredNumber } from '../lib/account/storedNumber';
 import { startupFailure, type StartupFailure } from '../lib/account/startupFailure';
 import { isTokenExpired } from '../lib/account/tokenExpiry';
@@ -53,12 +54,16 @@ type AccountStore = Pick<
   | 'syncSubscriptions'
   | 'syncWorkoutSessions'
   | 'pushPrograms'
+  | 'pushWorkoutSessions'
   | 'endPushes'
   | 'forgetSubscriptions'
 >;
 
 /** The e-mail address and password typed into the login form. */
 export type EmailPassword = { email: string; password: string };
+
+/** The current account could not sign in at start: the login form is to ask for its password. */
+export type SignInRequest = { email: string };
 
 export type UserManagerDependencies = {
   api: () => AccountApi;
@@ -72,6 +77,7 @@ export type UserManagerDependencies = {
 const ignore = (): void => undefined;
 
 const NOT_MODIFIED = 304;
+const UNAUTHORIZED = 401;
 
 const isSet = (value: string | undefined): boolean => !!value;
 
@@ -96,6 +102,15 @@ export class UserManager {
   // twice, and a sign-in under way cannot make its account current again after a sign-out.
   private accountQueue: Promise<unknown> = Promise.resolve();
   private readonly running = new Set<Promise<void>>();
+  private signInAsked = false;
+  /** The start-up sign-in was refused: what waits to be sent goes once the account is back. */
+  private pushesOwed = false;
+
+  /**
+   * Set, once per run, when the start-up sign-in of the current account had no credential or was
+   * refused (401); whoever shows the login form takes it and sets it back to null.
+   */
+  readonly signInRequest = new BehaviorSubject<SignInRequest | null>(null);
 
   constructor(dependencies: Partial<UserManagerDependencies> = {}) {
     this.deps = { ...defaultDependencies(), ...dependencies };
@@ -158,9 +173,9 @@ export class UserManager {
 
     const catalogue = await this.deps.api().fetchIndex();
     if (!catalogue.ok && !(await this.hasStoredCatalogue())) return catalogue;
-    // The account signs in whenever the app opens: besides its data, the chain sets the
+    // The account signs in whenever the app opens: besides its data, the sign-in sets the
     // credential that this run's pushes need, also on a start without a network.
-    if (currentUser.remoteUserId !== 0) this.behind(this.login());
+    if (currentUser.remoteUserId !== 0) this.behind(this.startupSignIn());
     // An unchanged catalogue (304) is no failure: the server was reached, the stored one stands.
     if (catalogue.ok || catalogue.status === NOT_MODIFIED) {
       if (buildSettings.TOOL) await this.runToolSteps(buildSettings.TOOL, user);
@@ -228,7 +243,29 @@ export class UserManager {
    * taken it. A call made while a sign-in runs waits for it.
    */
   login(form?: EmailPassword): Promise<ApiResponse> {
-    return this.inTurn(() => this.signIn(form));
+    return this.inTurn(async () => (await this.signIn(form ? { form } : {})).response);
+  }
+
+  /**
+   * The start-up check's sign-in of the current account, with the way it last signed in: a
+   * provider's token left over from another account never answers for it. Without a credential,
+   * or refused, it asks for the login form once per run.
+   */
+  private startupSignIn(): Promise<void> {
+    return this.inTurn(async () => {
+      const account = currentUser.user;
+      const way = storedSignInWay(
+        await this.deps.db().getLocal(LocalKeys.SIGN_IN_WAY),
+        currentUser.remoteUserId,
+      );
+      const { response, usedWay } = await this.signIn({ known: way ?? undefined });
+      if (response.ok || (usedWay && response.status !== UNAUTHORIZED)) return;
+      if (!account || account.userId !== currentUser.remoteUserId) return;
+      this.pushesOwed = true;
+      if (this.signInAsked) return;
+      this.signInAsked = true;
+      this.signInRequest.next({ email: account.email });
+    });
   }
 
   /** Runs `task` after the sign-in or sign-out before it has ended, however that ended. */
@@ -238,31 +275,43 @@ export class UserManager {
     return run;
   }
 
-  private async signIn(form: EmailPassword | undefined): Promise<ApiResponse> {
+  private async signIn({
+    form,
+    known,
+  }: {
+    form?: EmailPassword;
+    known?: SignInWay;
+  }): Promise<{ response: ApiResponse; usedWay: SignInWay | null }> {
     const api = this.deps.api();
     const db = this.deps.db();
     const before = currentUser.remoteUserId;
+    let usedWay: SignInWay | null = 'email';
     if (form) await this.useTypedPair(form);
-    else await this.chooseCredential();
+    else usedWay = await this.chooseCredential(known);
     const response = await api.fetchUser();
-    if (!response.ok) return response;
+    if (!response.ok) return { response, usedWay };
     // The account is signed in even when the store fails; the next start then asks again.
     if (form) await this.setEmailPassword(form.email, form.password).catch(ignore);
 
     await db.syncUser(response.data);
     const account = await this.accountRow(response.data);
     // An answer that names no account leaves the current user as it was.
-    if (!account) return response;
+    if (!account) return { response, usedWay };
     currentUser.publish(account);
     await db.setLocal(LocalKeys.CURRENT_USER_ID, account.id);
+    if (usedWay) await db.setLocal(LocalKeys.SIGN_IN_WAY, signInWayText(account.userId, usedWay));
     const body = members(response.data);
     await db.syncPrograms(body.programs);
     await db.syncSubscriptions(body.subscribed_programs);
     const sessions = await api.fetchWorkoutSessions();
     // An unchanged list merges nothing, but the guest's sessions still go to the account.
     if (sessions.status === NOT_MODIFIED) await db.syncWorkoutSessions([]);
-    if (currentUser.remoteUserId !== before) this.behind(db.pushPrograms());
-    return response;
+    if (currentUser.remoteUserId !== before || this.pushesOwed) this.behind(db.pushPrograms());
+    if (this.pushesOwed) {
+      this.pushesOwed = false;
+      db.pushWorkoutSessions();
+    }
+    return { response, usedWay };
   }
 
   /** The login form's credential: a provider still signed in must not answer for it. */
@@ -285,24 +334,39 @@ export class UserManager {
     return rows[rows.length - 1];
   }
 
-  private async chooseCredential(): Promise<void> {
+  /**
+   * Sets the credential of `known`, the way the account last signed in; without it, the first at
+   * hand of Facebook's token, Google's ID token and the stored pair. Answers the way it set, or
+   * null when none was at hand.
+   */
+  private async chooseCredential(known?: SignInWay): Promise<SignInWay | null> {
     const api = this.deps.api();
-    const facebookToken = await facebookLogin()
-      .currentAccessToken()
-      .catch(() => null);
-    if (facebookToken) {
-      api.setFBAccessToken(facebookToken);
-      return;
+    if (known === undefined || known === 'facebook') {
+      const facebookToken = await facebookLogin()
+        .currentAccessToken()
+        .catch(() => null);
+      if (facebookToken) {
+        api.setFBAccessToken(facebookToken);
+        return 'facebook';
+      }
     }
-    const idToken = await this.googleIdToken();
-    if (idToken) {
-      api.setGoogleIdToken(idToken);
-      return;
+    if (known === undefined || known === 'google') {
+      const idToken = await this.googleIdToken();
+      if (idToken) {
+        api.setGoogleIdToken(idToken);
+        return 'google';
+      }
     }
-    const pair = await credentialStore()
-      .read()
-      .catch(() => null);
-    if (pair?.email && pair.password) api.setHTTPBasic(basicCredential(pair.email, pair.password));
+    if (known === undefined || known === 'email') {
+      const pair = await credentialStore()
+        .read()
+        .catch(() => null);
+      if (pair?.email && pair.password) {
+        api.setHTTPBasic(basicCredential(pair.email, pair.password));
+        return 'email';
+      }
+    }
+    return null;
   }
 
   /** The signed-in Google user's ID token, renewed silently when expired; null when none. */
@@ -328,10 +392,10 @@ export class UserManager {
   }
 
   /**
-   * Signs out: the account's pushes under way end first, its follows are forgotten, the stored
-   * e-mail and password removed, the providers and the REST client signed out; then the guest is
-   * current again and the start-up check runs behind the answer. A sign-in under way ends first.
-   * Rejects, with the account still signed in, when the stored pair cannot be removed.
+   * Signs out: the account's pushes under way end first, then the stored e-mail and password are
+   * removed, the account's follows forgotten, the providers and the REST client signed out; then
+   * the guest is current again and the start-up check runs behind the answer. A sign-in under way
+   * ends first. Rejects, with everything as it was, when the stored pair cannot be removed.
    */
   logout(): Promise<void> {
     return this.inTurn(() => this.signOut());
@@ -343,20 +407,33 @@ export class UserManager {
     const releasePushes = await db.endPushes();
     try {
       const account = currentUser.remoteUserId;
-      if (account > 0) await db.forgetSubscriptions(account);
+      // What can fail comes first: a refused removal must leave the follows and records alone.
       // Left stored, the pair would sign this account back in for the next person on the phone.
+      const pair = await credentialStore()
+        .read()
+        .catch(() => null);
       await credentialStore().remove();
+      if (account > 0) {
+        try {
+          await db.forgetSubscriptions(account);
+        } catch (error) {
+          if (pair) await credentialStore().store(pair).catch(ignore);
+          throw error;
+        }
+      }
       const facebook = facebookLogin();
       if (await facebook.currentAccessToken().catch(() => null)) facebook.logOut();
-      // A failed Google sign-out is no reason to stay signed in; the login form ignores Google.
+      // A provider whose sign-out fails signs nobody in: starts use the way an account signed in.
       await googleSignIn().signOut().catch(ignore);
       this.deps.api().removeAuthorization();
+      this.pushesOwed = false;
       currentUser.publish(null);
 
       const [guest] = await db.database.get<User>(USERS).query(Q.where('user_id', 0)).fetch();
       if (guest) await db.setLocal(LocalKeys.CURRENT_USER_ID, guest.id);
       // Naming the account's row still, the start-up check would make it current again.
       else await db.removeLocal(LocalKeys.CURRENT_USER_ID);
+      await db.removeLocal(LocalKeys.SIGN_IN_WAY).catch(ignore);
     } finally {
       releasePushes();
     }

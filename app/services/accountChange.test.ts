@@ -166,6 +166,40 @@ describe('a Google sign-out that fails', () => {
     expect(fakes().google.calls.filter((call) => call === 'signOut')).toHaveLength(2);
   });
 
+  it('signs the account of the e-mail form in at the next start, not the Google one', async () => {
+    const { manager, ann } = await signedOutOfGoogleAccount();
+    const carl = server.addUser({ email: 'carl@example.com', password: 'pw-carl' });
+    expect((await manager.login({ email: carl.email, password: carl.password })).ok).toBe(true);
+    await settled(manager);
+    expect(fakes().google.tokens).not.toBeNull();
+    server.clearLog();
+
+    const next = makeManager({ now: () => NOW });
+    await next.isLoggedIn();
+    await settled(next);
+
+    expect(currentUser.remoteUserId).toBe(carl.id);
+    expect(currentUser.user?.email).toBe(carl.email);
+    expect(server.requestsTo('users/current.json').map((r) => r.headers.authorization)).toEqual([
+      `Basic ${base64Pair(carl.email, carl.password)}`,
+    ]);
+    expect(ann.id).not.toBe(carl.id);
+  });
+
+  it('signs the Google account in at a start once it has signed in with Google anew', async () => {
+    const { manager, ann } = await signedOutOfGoogleAccount();
+    expect((await manager.login()).ok).toBe(true);
+    await settled(manager);
+    server.clearLog();
+
+    const next = makeManager({ now: () => NOW });
+    await next.isLoggedIn();
+    await settled(next);
+
+    expect(currentUser.remoteUserId).toBe(ann.id);
+    expect(authorization()).toBe(`GoogleIdToken token=${ann.googleIdToken}`);
+  });
+
   it('stores no pair that the server refused, and signs out of Facebook first', async () => {
     const { manager } = await signedOutOfGoogleAccount();
     const bea = server.addUser({ email: 'bea@example.com', password: 'pw-bea' });
@@ -178,6 +212,56 @@ describe('a Google sign-out that fails', () => {
     expect(fakes().facebook.logOuts).toBe(1);
     expect(fakes().credentials.credentials).toBeNull();
     expect(currentUser.remoteUserId).toBe(0);
+  });
+});
+
+describe('a sign-out that fails', () => {
+  /** Ann, signed in with her pair, follows a program of another owner and, unsent yet, a featured one. */
+  async function followingAccount() {
+    const other = server.addUser();
+    const followed = server.addProgram({ userId: other.id, name: 'Followed' });
+    const featured = server.addProgram({ featured: true, name: 'Featured' });
+    const { manager } = await started();
+    const ann = server.addUser({ email: 'ann@example.com', password: 'pw-ann' });
+    ann.subscriptions = [followed.id];
+    expect((await manager.login({ email: ann.email, password: ann.password })).ok).toBe(true);
+    await settled(manager);
+    const local = async (serverId: number): Promise<Program | undefined> =>
+      (await database().get<Program>(PROGRAMS).query().fetch()).find(
+        (p) => p.programId === serverId,
+      );
+    await (await local(featured.id))!.markAsFavourite(true);
+    const before = async () => {
+      const [a, b] = [await local(followed.id), await local(featured.id)];
+      return [a?.subscription, b?.subscription, b?._raw._status, b?._raw._changed];
+    };
+    return { manager, ann, before };
+  }
+
+  it('leaves the follows as they were when the stored pair cannot be removed', async () => {
+    const { manager, ann, before } = await followingAccount();
+    const kept = await before();
+    expect(kept).toEqual([true, true, 'updated', 'subscription']);
+    fakes().credentials.failing = true;
+
+    await expect(manager.logout()).rejects.toThrow('secure store unavailable');
+    await settled(manager);
+
+    expect(await before()).toEqual(kept);
+    expect(currentUser.remoteUserId).toBe(ann.id);
+  });
+
+  it('puts the pair back when forgetting the follows fails', async () => {
+    const { manager, ann, before } = await followingAccount();
+    const kept = await before();
+    jest.spyOn(DBService, 'forgetSubscriptions').mockRejectedValueOnce(new Error('write failed'));
+
+    await expect(manager.logout()).rejects.toThrow('write failed');
+    await settled(manager);
+
+    expect(fakes().credentials.credentials).toEqual({ email: ann.email, password: ann.password });
+    expect(await before()).toEqual(kept);
+    expect(currentUser.remoteUserId).toBe(ann.id);
   });
 });
 

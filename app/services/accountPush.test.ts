@@ -144,6 +144,86 @@ describe('pushPrograms', () => {
     expect((await stored(PROGRAMS, program.id))?._raw._status).toBe('created');
   });
 
+  describe('a program whose POST got no answer', () => {
+    async function lostPost() {
+      const { account } = await signIn();
+      const db = database();
+      const program = await makeProgram(db, {
+        programId: 0,
+        userId: account.id,
+        title: 'Legs',
+        status: 'created',
+      });
+      await makeWorkoutWithSets(db, program, [await makeExercise(db)], {
+        title: 'Warm-up',
+        status: 'created',
+      });
+      server.loseAnswer('users/current/programs', { method: 'POST', times: 1 });
+      await pushPrograms();
+      expect(server.programs.map((p) => p.name)).toEqual(['Legs']);
+      expect((await stored(PROGRAMS, program.id))?._raw._status).toBe('created');
+      server.clearLog();
+      return { program, remote: server.programs[0]! };
+    }
+
+    const programs = () => database().get<Program>(PROGRAMS).query().fetch();
+
+    it("is found in the account's list and updated, not posted a second time", async () => {
+      const { program, remote } = await lostPost();
+
+      await pushPrograms();
+
+      expect(methods()).toEqual([
+        'GET users/current.json',
+        `PUT users/current/programs/${remote.id}`,
+      ]);
+      expect(server.programs).toHaveLength(1);
+      const mine = await programs();
+      expect(mine.map((p) => [p.id, p.programId, p._raw._status])).toEqual([
+        [program.id, remote.id, 'synced'],
+      ]);
+    });
+
+    it("is found by a merge of the account's list before the next push", async () => {
+      const { program, remote } = await lostPost();
+
+      await LMAPIService.fetchAndSyncUser();
+      await pushPrograms();
+
+      const mine = await programs();
+      expect(mine.map((p) => [p.id, p.programId])).toEqual([[program.id, remote.id]]);
+      expect(server.requestsTo('users/current/programs', 'POST')).toEqual([]);
+      expect(server.programs).toHaveLength(1);
+    });
+
+    it("is posted again once the account's list lacks it", async () => {
+      const { account } = await signIn();
+      const program = await makeProgram(database(), {
+        programId: 0,
+        userId: account.id,
+        status: 'created',
+      });
+      await server.refuseConnections();
+      await pushPrograms();
+      await server.acceptConnections();
+
+      await pushPrograms();
+
+      expect(methods()).toEqual(['GET users/current.json', 'POST users/current/programs']);
+      expect((await stored<Program>(PROGRAMS, program.id))?.programId).toBe(server.programs[0]?.id);
+    });
+
+    it("waits, unposted, while the account's list cannot be had", async () => {
+      const { program } = await lostPost();
+      server.respondWith('users/current.json', 500, { times: 1 });
+
+      await pushPrograms();
+
+      expect(methods()).toEqual(['GET users/current.json']);
+      expect((await stored(PROGRAMS, program.id))?._raw._status).toBe('created');
+    });
+  });
+
   it('never posts a created program flagged featured or subscription', async () => {
     const { account } = await signIn();
     const db = database();
@@ -700,6 +780,103 @@ describe('pushWorkoutSessions', () => {
     await pushSessions();
 
     expect(server.requestsTo('users/current/workout_sessions')).toHaveLength(1);
+  });
+});
+
+describe('a removal on the phone', () => {
+  const SQUAT = 'squat';
+  const LUNGE = 'lunge';
+
+  /**
+   * The account's program on the server with two workouts, merged onto the phone as the sign-in
+   * merges it, and the change observer running on a clock that the test fires.
+   */
+  async function mergedProgram(exercises: string[]) {
+    const { account } = await signIn();
+    const db = database();
+    await makeExercise(db, { exerciseId: SQUAT });
+    await makeExercise(db, { exerciseId: LUNGE });
+    const workout = (name: string, keys: string[]) => ({
+      name,
+      actionTime: 30,
+      actionType: 0,
+      presetId: 'standard',
+      reps: 10,
+      restTime: 10,
+      setRepetitions: 1,
+      setType: 0,
+      exercises: keys,
+    });
+    const remote = server.addProgram({
+      userId: account.id,
+      workouts: [workout('Legs', exercises), workout('Core', [SQUAT])],
+    });
+    await LMAPIService.fetchAndSyncUser();
+    const [program] = await db.get<Program>(PROGRAMS).query().fetch();
+    if (!program) throw new Error('nothing merged');
+    const workouts = (await program.workouts.fetch()).sort((a, b) => a.index - b.index);
+    const legs = workouts[0];
+    if (!legs) throw new Error('no workout');
+    const sets = (await legs.sets.fetch()).sort((a, b) => a.index - b.index);
+    const clock = new HeldClock();
+    DBService.resetSync(clock);
+    DBService.startObserving();
+    server.clearLog();
+    return { remote, program, legs, sets, clock };
+  }
+
+  /** The marking 500 ms after the notice, then the push 3 s after the change. */
+  async function observerRuns(clock: HeldClock): Promise<void> {
+    await DBService.settled();
+    clock.fire(500);
+    await DBService.settled();
+    clock.fire(3000);
+    await DBService.settled();
+  }
+
+  it.each<
+    [string, string[], (p: Awaited<ReturnType<typeof mergedProgram>>) => Promise<void>, string[][]]
+  >([
+    [
+      'a deleted workout',
+      [SQUAT, LUNGE],
+      async ({ legs }) => database().write(() => legs.markAsDeleted()),
+      [[SQUAT]],
+    ],
+    [
+      'the only set of a workout',
+      [SQUAT],
+      async ({ sets }) => database().write(() => sets[0]!.markAsDeleted()),
+      [[], [SQUAT]],
+    ],
+    [
+      'the last of two sets',
+      [SQUAT, LUNGE],
+      async ({ sets }) => database().write(() => sets[1]!.markAsDeleted()),
+      [[SQUAT], [SQUAT]],
+    ],
+  ])('sends the program without %s', async (_name, exercises, remove, expected) => {
+    const context = await mergedProgram(exercises);
+
+    await remove(context);
+    await observerRuns(context.clock);
+
+    expect(methods()).toEqual([`PUT users/current/programs/${context.remote.id}`]);
+    expect(context.remote.workouts.map((w) => w.exercises)).toEqual(expected);
+    expect(state(await stored(PROGRAMS, context.program.id))).toEqual(['synced', '']);
+  });
+
+  it('marks nothing once the push has removed the deleted workout for good', async () => {
+    const context = await mergedProgram([SQUAT]);
+    await database().write(() => context.legs.markAsDeleted());
+    await observerRuns(context.clock);
+    expect(await stored(WORKOUTS, context.legs.id)).toBeUndefined();
+    server.clearLog();
+
+    await observerRuns(context.clock);
+
+    expect(methods()).toEqual([]);
+    expect(state(await stored(PROGRAMS, context.program.id))).toEqual(['synced', '']);
   });
 });
 

@@ -28,7 +28,9 @@ import {
   fetchWhereIn,
   findOrNull,
   markSynced,
+  readIdList,
   statusOf,
+  storeIdList,
 } from './storeReads';
 
 /** The REST operations that the pushes send. */
@@ -41,6 +43,7 @@ export type PushApi = Pick<
   | 'unsubscribeProgram'
   | 'createWorkoutSession'
   | 'fetchWorkoutSessions'
+  | 'fetchAndSyncUser'
 >;
 
 export type PushDeps = {
@@ -167,6 +170,46 @@ async function removal(database: Database, program: Program) {
 }
 
 /**
+ * Looks the account's new programs whose earlier POST got no answer up in its list first: the
+ * merge of the list gives a copy it finds that program's server id, and the program is then
+ * updated rather than posted a second time. Answers the local ids that stay unsure and are not to
+ * be posted now: all of them while the list cannot be had.
+ */
+async function lookUpLostPosts(deps: PushDeps): Promise<Set<string>> {
+  const { database, api, remoteUserId } = deps;
+  const remembered = await readIdList(database, LocalKeys.UNANSWERED_PROGRAM_POSTS);
+  if (remembered.size === 0) return new Set();
+  // Another account's program stays remembered for that account's next push.
+  const waiting = async () =>
+    (await fetchWhereIn<Program>(database, PROGRAMS, 'id', [...remembered])).filter(
+      (program) => statusOf(program) === 'created',
+    );
+  const mine = (programs: Program[]) =>
+    new Set(programs.filter((p) => p.userId === remoteUserId).map((p) => p.id));
+  let unsure = mine(await waiting());
+  if (unsure.size > 0 && deps.mayContinue()) {
+    const list = await api.fetchAndSyncUser().catch(() => null);
+    if (list?.ok) unsure = new Set();
+  }
+  // A program found in the list, or removed meanwhile, is sure; the others wait for an answer.
+  const left = await waiting();
+  if (left.length !== remembered.size) {
+    await storeIdList(database, LocalKeys.UNANSWERED_PROGRAM_POSTS, new Set(left.map((p) => p.id)));
+  }
+  const stillMine = mine(left);
+  return new Set([...unsure].filter((id) => stillMine.has(id)));
+}
+
+/** Adds or removes a program among those whose POST got no answer. */
+async function rememberLostPost(database: Database, id: string, lost: boolean): Promise<void> {
+  const remembered = await readIdList(database, LocalKeys.UNANSWERED_PROGRAM_POSTS);
+  if (remembered.has(id) === lost) return;
+  if (lost) remembered.add(id);
+  else remembered.delete(id);
+  await storeIdList(database, LocalKeys.UNANSWERED_PROGRAM_POSTS, remembered);
+}
+
+/**
  * Sends the signed-in account's changed, new and deleted programs, one request at a time, and
  * the subscription requests of programs whose flag changed, whoever owns them. It stops before
  * the next request once its account is no longer current or a sign-out waits for it.
@@ -174,6 +217,7 @@ async function removal(database: Database, program: Program) {
 export async function pushPrograms(deps: PushDeps): Promise<void> {
   const { database, api, remoteUserId } = deps;
   if (remoteUserId <= 0) return;
+  const unsure = await lookUpLostPosts(deps);
 
   // A reader waits for the writes still queued by an earlier push, such as its removals.
   const programs = await database.read(async () => [
@@ -241,11 +285,15 @@ export async function pushPrograms(deps: PushDeps): Promise<void> {
     );
 
   for (const id of plan.creates) {
+    if (unsure.has(id)) continue;
     if (!deps.mayContinue()) return;
     const edits = deps.programEdits();
     await whileOut(deps, id, async () => {
       const answer = await api.createProgram(program(id));
+      // Without an answer the server may have made the program all the same.
+      if (answer.status === null) await rememberLostPost(database, id, true);
       if (!answer.ok) return;
+      await rememberLostPost(database, id, false);
       const now = await findOrNull<Program>(database, PROGRAMS, id);
       if (now && statusOf(now) === 'deleted') {
         // Deleted while its POST was out: the copy the server just made goes too, while the
@@ -286,21 +334,11 @@ export async function pushPrograms(deps: PushDeps): Promise<void> {
 }
 
 /** Local ids of the sessions whose POST got no answer: the server may hold them already. */
-async function readUnanswered(database: Database): Promise<Set<string>> {
-  const stored = await database.adapter.getLocal(LocalKeys.UNANSWERED_SESSION_POSTS);
-  try {
-    const list: unknown = JSON.parse(stored ?? '[]');
-    return new Set(
-      Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [],
-    );
-  } catch {
-    return new Set();
-  }
-}
+const readUnanswered = (database: Database) =>
+  readIdList(database, LocalKeys.UNANSWERED_SESSION_POSTS);
 
-async function storeUnanswered(database: Database, ids: ReadonlySet<string>): Promise<void> {
-  await database.adapter.setLocal(LocalKeys.UNANSWERED_SESSION_POSTS, JSON.stringify([...ids]));
-}
+const storeUnanswered = (database: Database, ids: ReadonlySet<string>) =>
+  storeIdList(database, LocalKeys.UNANSWERED_SESSION_POSTS, ids);
 
 /**
  * Posts the current user's sessions that are still "created", one at a time. A session whose

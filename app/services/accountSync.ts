@@ -9,6 +9,7 @@ import {
   programMergeLookups,
   type ProgramMergeMode,
   type StoredProgram,
+  type UnansweredPost,
   type WorkoutBuild,
 } from '../lib/merge/planProgramMerge';
 import {
@@ -16,11 +17,12 @@ import {
   planSessionMerge,
   sessionMergeLookups,
 } from '../lib/merge/planSessionMerge';
-import { sessionAnswerFields } from '../lib/merge/answerFields';
+import { programAnswerFields, sessionAnswerFields } from '../lib/merge/answerFields';
 import { planUserMerge, type StoredUser } from '../lib/merge/planUserMerge';
 import { objectValue } from '../lib/json/jsonValues';
 import { changedColumns } from '../lib/merge/syncStatus';
 import type Exercise from '../models/Exercise';
+import { LocalKeys } from '../models/localKeys';
 import Program from '../models/Program';
 import {
   EXERCISES,
@@ -42,6 +44,7 @@ import {
   fetchMarkedDeleted,
   fetchWhereIn,
   markSynced,
+  readIdList,
   statusOf,
 } from './storeReads';
 
@@ -143,7 +146,8 @@ export async function syncPrograms(
     ];
     const rowsById = new Map(rows.map((row) => [row.id, row]));
     const stored = rows.map(storedProgram);
-    const plan = planProgramMerge({ stored, incoming, mode, remoteUserId, pushing });
+    const unanswered = mode === 'own' ? await unansweredPosts(database, rows) : [];
+    const plan = planProgramMerge({ stored, incoming, mode, remoteUserId, pushing, unanswered });
     const follows =
       mode === 'subscription' ? planFollowFlags({ stored, incoming, pushing }, plan) : [];
 
@@ -236,6 +240,17 @@ export async function syncPrograms(
     for (const id of build.destroy) {
       operations.push(...removals(id), need(rowsById, id).prepareDestroyPermanently());
     }
+    for (const { id, json } of build.adopt ?? []) {
+      const { programId, updatedServer } = programAnswerFields(json);
+      operations.push(
+        need(rowsById, id).prepareUpdate((program) => {
+          if (programId !== undefined) program.programId = programId;
+          if (updatedServer !== undefined) program.updatedServer = new Date(updatedServer);
+          // The next push sends what the phone holds to the copy the server already has.
+          program._raw._status = 'updated';
+        }),
+      );
+    }
     for (const { id, subscription } of follows) {
       operations.push(
         need(rowsById, id).prepareUpdate((program) => {
@@ -251,6 +266,30 @@ export async function syncPrograms(
   }, 'programOps');
 
   await foldFavourites(database, remoteUserId);
+}
+
+/** The programs among `rows` whose POST got no answer, with their workouts' titles. */
+async function unansweredPosts(
+  database: Database,
+  rows: readonly Program[],
+): Promise<UnansweredPost[]> {
+  const remembered = await readIdList(database, LocalKeys.UNANSWERED_PROGRAM_POSTS);
+  const posts = rows.filter((row) => remembered.has(row.id) && statusOf(row) === 'created');
+  if (posts.length === 0) return [];
+  const workouts = await fetchWhereIn<Workout>(
+    database,
+    WORKOUTS,
+    'program_id',
+    posts.map((p) => p.id),
+  );
+  const byProgram = groupBy(workouts, (w) => w.programId);
+  return posts.map((program) => ({
+    id: program.id,
+    title: program.title,
+    workoutTitles: [...(byProgram.get(program.id) ?? [])]
+      .sort((a, b) => a.index - b.index)
+      .map((w) => w.title),
+  }));
 }
 
 function prepareWorkouts(

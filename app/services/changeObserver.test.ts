@@ -115,7 +115,6 @@ describe('the program push timer', () => {
     ['merged records', async () => DBService.syncPrograms([{ id: 90, user_id: 7, name: 'M' }])],
     ['a deleted program', (program) => program.markAsDeletedDestroyDependant()],
     ['a program removed for good', (program) => program.destroyPermanentlyDestroyDependant()],
-    ['a removed workout', (_p, workout) => database().write(() => workout.markAsDeleted())],
   ])('arms nothing for %s', async (_name, change) => {
     // Never pushed: its rows are "created", so only their removal keeps them out.
     const { program, workout } = await syncedProgramWithWorkout('created');
@@ -137,6 +136,8 @@ describe('the marking of owners', () => {
         await database().write(() => set!.update((s) => void (s.reps = 12)));
       },
     ],
+    ['a workout deleted', ({ workout }) => database().write(() => workout.markAsDeleted())],
+    ['its only planned set removed', ({ set }) => database().write(() => set!.markAsDeleted())],
   ])('marks a "synced" program "updated" 500 ms after a change to %s', async (_name, change) => {
     const owned = await syncedProgramWithWorkout();
     start();

@@ -67,17 +67,34 @@ function detached(handle: TimerHandle): TimerHandle {
   return handle;
 }
 
-// A local edit of a program's content: its own fields, a workout or a planned set.
+// A local edit of a program's content: its own fields, a workout or a planned set, the removal
+// of a workout or a planned set included.
 function isProgramEdit(change: unknown): boolean {
-  if (!isRecordChange(change) || change.type === 'destroyed') return false;
+  if (!isRecordChange(change)) return false;
   const status = statusOf(change.record);
-  if (status === 'synced' || status === 'deleted') return false;
   const table = change.record.table as string;
-  return (
-    table === PROGRAMS ||
-    table === WORKOUTS ||
-    (table === SETS && !(change.record as WorkoutSet).sessionId)
-  );
+  const planned =
+    table === WORKOUTS || (table === SETS && !(change.record as WorkoutSet).sessionId);
+  if (change.type === 'destroyed') return status === 'deleted' && planned;
+  if (status === 'synced' || status === 'deleted') return false;
+  return table === PROGRAMS || planned;
+}
+
+/** Which of the workouts and planned sets reported deleted are still marked so, not gone. */
+async function stillMarkedDeleted(
+  database: Database,
+  removed: { workouts: readonly string[]; sets: readonly string[] },
+): Promise<Set<string>> {
+  const marked = new Set<string>();
+  for (const [table, ids] of [
+    [WORKOUTS, removed.workouts],
+    [SETS, removed.sets],
+  ] as const) {
+    if (ids.length === 0) continue;
+    const held = new Set(await database.adapter.getDeletedRecords(table));
+    for (const id of ids) if (held.has(id)) marked.add(id);
+  }
+  return marked;
 }
 
 function statuses(records: readonly Model[]): Map<string, SyncStatus> {
@@ -155,14 +172,16 @@ export class ChangeObserver {
       const workouts = await fetchByIds<Workout>(database, WORKOUTS, loads.workoutIds);
       const programIds = new Set([...loads.programIds, ...workouts.map((w) => w.programId)]);
       programIds.delete('');
-      const [programs, sessions] = await Promise.all([
+      const [programs, sessions, markedDeleted] = await Promise.all([
         fetchByIds<Program>(database, PROGRAMS, [...programIds]),
         fetchByIds<WorkoutSession>(database, WORKOUT_SESSIONS, loads.sessionIds),
+        stillMarkedDeleted(database, loads.removed),
       ]);
       plan = planChangeNotice(rows, {
         workoutPrograms: new Map(workouts.map((w) => [w.id, w.programId])),
         programs: statuses(programs),
         sessions: statuses(sessions),
+        markedDeleted,
       });
     } catch {
       return;

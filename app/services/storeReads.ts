@@ -1,5 +1,6 @@
 import { Q, type Database, type Model } from '@nozbe/watermelondb';
 
+import { parsedJson } from '../lib/json/jsonValues';
 import type { SyncStatus } from '../lib/merge/syncStatus';
 import type { TableName } from '../models/schema';
 
@@ -74,4 +75,20 @@ export function markSynced(record: Model): void {
 /** Prepared changes batched at once; nothing is sent for an empty list. */
 export async function batchAll(database: Database, operations: readonly Model[]): Promise<void> {
   if (operations.length > 0) await database.batch([...operations]);
+}
+
+/** A JSON list of local ids kept under `key` of the local key store; damaged text reads as none. */
+export async function readIdList(database: Database, key: string): Promise<Set<string>> {
+  const list = parsedJson(await database.adapter.getLocal(key));
+  return new Set(
+    Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [],
+  );
+}
+
+export async function storeIdList(
+  database: Database,
+  key: string,
+  ids: ReadonlySet<string>,
+): Promise<void> {
+  await database.adapter.setLocal(key, JSON.stringify([...ids]));
 }

@@ -82,6 +82,8 @@ describe('dropping an exercise into a workout of the drawer’s editor', () => {
     await app.screenshot(page, 'marked', { settle: 0 });
 
     await page.mouse.up();
+    // The drop shows once its write is saved, a moment after the release.
+    await button(page, 'Full Body Copy (7)').first().waitFor();
     await (await inDrawer(page, 'Full Body Copy (7)')).waitFor();
     const [added, above, below] = await Promise.all(
       ['Superman', 'Push-up', 'Plank'].map(

@@ -32,8 +32,7 @@ async function logIn(page: Page, email: string, password: string): Promise<void>
   await page.getByRole('button', { name: 'login', exact: true }).click();
 }
 
-// On the web the stored e-mail and password live in memory only: none of these tests reloads
-// after signing in, which would show the account without signing it in again.
+// Reloads and new tabs after signing in: signInReload.browser.test.ts.
 describe('signing in on the web', () => {
   it('registers an account, signs out, logs in again, and tells a wrong password', async () => {
     const page = await app.open();

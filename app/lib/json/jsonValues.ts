@@ -1,6 +1,16 @@
 // Readers for values of the server's JSON: a value of the wrong type, or none, reads as the
 // column type's empty value, as the store would store it.
 
+/** The value of a JSON text; undefined for no text, or text that is no JSON. */
+export function parsedJson(text: string | null | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The members of `json`, or none when it is not an object. */
 export function members(json: unknown): Readonly<Record<string, unknown>> {
   return typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};

@@ -7,8 +7,6 @@ import {
 } from './planChangeNotice';
 import type { SyncStatus } from './syncStatus';
 
-const live = { status: 'updated', destroying: false } as const;
-
 const program = (id: string, status: SyncStatus = 'updated', destroying = false): ChangedRow => ({
   table: 'programs',
   id,
@@ -22,19 +20,29 @@ const workout = (id: string, programId: string, status: SyncStatus = 'updated'):
   status,
   destroying: false,
 });
-const planSet = (id: string, workoutId: string): ChangedRow => ({
+const planSet = (id: string, workoutId: string, status: SyncStatus = 'updated'): ChangedRow => ({
   table: 'sets',
   id,
   workoutId,
   sessionId: '',
-  ...live,
+  status,
+  destroying: status === 'deleted',
 });
-const loggedSet = (id: string, sessionId: string): ChangedRow => ({
+const loggedSet = (id: string, sessionId: string, status: SyncStatus = 'updated'): ChangedRow => ({
   table: 'sets',
   id,
   workoutId: '',
   sessionId,
-  ...live,
+  status,
+  destroying: status === 'deleted',
+});
+// The store reports a record marked deleted as destroyed, as it does one removed for good.
+const removedWorkout = (id: string, programId: string): ChangedRow => ({
+  table: 'workouts',
+  id,
+  programId,
+  status: 'deleted',
+  destroying: true,
 });
 const session = (id: string, status: SyncStatus = 'created'): ChangedRow => ({
   table: 'workout_sessions',
@@ -103,6 +111,29 @@ describe('planChangeNotice', () => {
     });
   });
 
+  it.each<[string, ChangedRow, string[]]>([
+    ['a workout marked deleted marks its synced program', removedWorkout('w1', 'p1'), ['p1']],
+    [
+      'a planned set marked deleted marks its synced program',
+      planSet('x', 'w1', 'deleted'),
+      ['p1'],
+    ],
+    ['a workout marked deleted in a created program arms the push', removedWorkout('w2', 'p2'), []],
+  ])('%s', (_name, row, markPrograms) => {
+    const plan = planChangeNotice([row], { ...loaded, markedDeleted: new Set([row.id]) });
+    expect(plan.markPrograms).toEqual(markPrograms);
+    expect(plan.armProgramPush).toBe(true);
+  });
+
+  it.each<[string, ChangedRow, string[]]>([
+    ['a deleted workout then removed for good', removedWorkout('w1', 'p1'), []],
+    ['a deleted planned set then removed for good', planSet('x', 'w1', 'deleted'), []],
+    ['a logged set marked deleted', loggedSet('x', 's1', 'deleted'), ['x']],
+  ])('leaves alone %s', (_name, row, markedDeleted) => {
+    const plan = planChangeNotice([row], { ...loaded, markedDeleted: new Set(markedDeleted) });
+    expect([plan.armProgramPush, plan.sessionPush]).toEqual([false, 'none']);
+  });
+
   it('re-arms the program push for a renamed program without marking it', () => {
     const plan = planChangeNotice([program('p1', 'updated')], loaded);
     expect(plan.markPrograms).toEqual([]);
@@ -149,7 +180,28 @@ describe('changeNoticeLoads', () => {
         program('p1'),
         session('s2'),
       ]),
-    ).toEqual({ workoutIds: ['w1'], programIds: ['p2'], sessionIds: ['s1'] });
+    ).toEqual({
+      workoutIds: ['w1'],
+      programIds: ['p2'],
+      sessionIds: ['s1'],
+      removed: { workouts: [], sets: [] },
+    });
+  });
+
+  it('names the removed workouts and planned sets, and their owners', () => {
+    expect(
+      changeNoticeLoads([
+        removedWorkout('w3', 'p3'),
+        planSet('a', 'w1', 'deleted'),
+        loggedSet('b', 's1', 'deleted'),
+        program('p4', 'deleted', true),
+      ]),
+    ).toEqual({
+      workoutIds: ['w1'],
+      programIds: ['p3'],
+      sessionIds: [],
+      removed: { workouts: ['w3'], sets: ['a'] },
+    });
   });
 });
 

@@ -33,6 +33,11 @@ export type LoadedOwners = {
   programs: ReadonlyMap<string, SyncStatus>;
   /** Status of each loaded session, by local id. */
   sessions: ReadonlyMap<string, SyncStatus>;
+  /**
+   * Those of the notice's removed workouts and planned sets that are still marked deleted; one
+   * not named was removed for good (a push clearing what it sent), which changes no program.
+   */
+  markedDeleted?: ReadonlySet<string>;
 };
 
 /** What one change notice sets going. */
@@ -55,33 +60,55 @@ export type ChangeNoticePlan = {
   sessionPush: 'afterMarking' | 'rearm' | 'none';
 };
 
-/** Merges write "synced"; deletions and permanent removals arm nothing by themselves. */
-function counts(row: ChangedRow): boolean {
+/**
+ * A workout or planned set marked deleted by the user: a change of its program like an edit, so
+ * that the server loses it too. The store reports it as destroyed, as it does a permanent removal.
+ */
+function isRemoval(row: ChangedRow): boolean {
+  if (row.status !== 'deleted') return false;
+  return row.table === 'workouts' || (row.table === 'sets' && row.sessionId === '');
+}
+
+/**
+ * Merges write "synced"; a deleted program, a permanent removal and a logged set marked deleted
+ * arm nothing by themselves. `markedDeleted` undefined counts every removal, for the loads.
+ */
+function counts(row: ChangedRow, markedDeleted?: ReadonlySet<string>): boolean {
+  if (isRemoval(row)) return markedDeleted === undefined || markedDeleted.has(row.id);
   return row.status !== 'synced' && row.status !== 'deleted' && !row.destroying;
 }
 
 /**
  * What to load before `planChangeNotice`: the workouts of planned sets, the sessions of logged
  * sets, and the programs of changed workouts. The programs of the workouts loaded here are to be
- * loaded as well.
+ * loaded as well. `removed` names the workouts and planned sets reported deleted: whether each is
+ * still marked deleted, or was removed for good, is to be read too.
  */
 export function changeNoticeLoads(rows: readonly ChangedRow[]): {
   workoutIds: string[];
   programIds: string[];
   sessionIds: string[];
+  removed: { workouts: string[]; sets: string[] };
 } {
   const workoutIds = new Set<string>();
   const programIds = new Set<string>();
   const sessionIds = new Set<string>();
+  const removed = { workouts: [] as string[], sets: [] as string[] };
   for (const row of rows) {
     if (!counts(row)) continue;
+    if (isRemoval(row)) removed[row.table === 'workouts' ? 'workouts' : 'sets'].push(row.id);
     if (row.table === 'workouts' && row.programId !== '') programIds.add(row.programId);
     if (row.table === 'sets') {
       if (row.sessionId !== '') sessionIds.add(row.sessionId);
       else if (row.workoutId !== '') workoutIds.add(row.workoutId);
     }
   }
-  return { workoutIds: [...workoutIds], programIds: [...programIds], sessionIds: [...sessionIds] };
+  return {
+    workoutIds: [...workoutIds],
+    programIds: [...programIds],
+    sessionIds: [...sessionIds],
+    removed,
+  };
 }
 
 /**
@@ -106,8 +133,9 @@ export function planChangeNotice(
     if (status !== undefined) sessions.set(id, status);
   };
 
+  const markedDeleted = loaded.markedDeleted ?? new Set<string>();
   for (const row of rows) {
-    if (!counts(row)) continue;
+    if (!counts(row, markedDeleted)) continue;
     switch (row.table) {
       case 'programs':
         if (!programs.has(row.id)) programs.set(row.id, row.status);

@@ -128,6 +128,56 @@ describe('planProgramMerge', () => {
       expect(result.replace).toEqual([]);
     });
 
+    describe('a program whose POST got no answer', () => {
+      const lost = { id: 'lost', title: 'Legs', workoutTitles: ['Warm-up', 'Squats'] };
+      const copy = (overrides: Record<string, unknown> = {}) =>
+        program(9, {
+          name: 'Legs',
+          workouts: [{ name: 'Warm-up' }, { name: 'Squats' }],
+          ...overrides,
+        });
+      const unposted = stored('lost', { status: 'created', updatedServer: 0 });
+
+      it.each<[string, Record<string, unknown>, Partial<StoredProgram>, ProgramMergeMode, boolean]>(
+        [
+          ['the same title and workout titles in order', {}, {}, 'own', true],
+          ['another title', { name: 'Arms' }, {}, 'own', false],
+          [
+            'the workouts in another order',
+            { workouts: [{ name: 'Squats' }, { name: 'Warm-up' }] },
+            {},
+            'own',
+            false,
+          ],
+          ['one workout fewer', { workouts: [{ name: 'Warm-up' }] }, {}, 'own', false],
+          ['a program already written back', {}, { status: 'synced', programId: 3 }, 'own', false],
+          ["another owner's list", { user_id: 42 }, { userId: 42 }, 'foreign', false],
+        ],
+      )('takes the server copy for it with %s: %s', (_name, json, local, mode, taken) => {
+        const result = plan({
+          stored: [{ ...unposted, ...local }],
+          incoming: [copy(json)],
+          mode,
+          unanswered: [lost],
+        });
+        expect(result.adopt?.map((a) => [a.id, a.json.id])).toEqual(
+          taken ? [['lost', 9]] : undefined,
+        );
+        expect(result.create).toHaveLength(taken ? 0 : 1);
+      });
+
+      it('takes one copy for it, and creates a second copy the server holds', () => {
+        const result = plan({
+          stored: [unposted],
+          incoming: [copy(), copy({ id: 10 })],
+          unanswered: [lost],
+        });
+        expect(result.adopt?.map((a) => a.json.id)).toEqual([9]);
+        expect(result.create.map((c) => c.json.id)).toEqual([10]);
+        expect(result.handover).toEqual([]);
+      });
+    });
+
     it("creates the programs of another owner's list without a server id as unposted", () => {
       const result = plan({
         mode: 'foreign',

@@ -35,6 +35,20 @@ export type ProgramMergeInput = {
   remoteUserId: number;
   /** Local ids of the programs whose push request is out: the answer decides what they hold. */
   pushing?: ReadonlySet<string>;
+  /**
+   * Programs never written back whose POST got no answer, with their titles: the server may hold
+   * them already, as a program of the list with the same title and workout titles in order.
+   */
+  unanswered?: readonly UnansweredPost[];
+};
+
+/** A local program whose POST got no answer, as the merge compares it with the list. */
+export type UnansweredPost = {
+  /** Local record id. */
+  id: string;
+  title: string;
+  /** Its workouts' titles in `index` order. */
+  workoutTitles: readonly string[];
 };
 
 /** Why an incoming program is left alone. */
@@ -79,6 +93,14 @@ export type ProgramCreation = {
   unposted?: boolean;
 };
 
+/** A program whose POST got no answer, found in the list: it takes the server's id. */
+export type ProgramAdoption = {
+  /** Local id of the program. */
+  id: string;
+  /** The server's copy of it. */
+  json: Readonly<Record<string, unknown>>;
+};
+
 /** A followed flag set to what the account's subscription list says. */
 export type FollowChange = {
   /** Local id of the program. */
@@ -103,10 +125,24 @@ export type ProgramMergePlan = {
   create: ProgramCreation[];
   /** Local ids of vanished programs, removed permanently with their workouts and sets. */
   destroy: string[];
+  /**
+   * Local programs whose lost POST the server did take, when there are any: each takes its copy's
+   * id and update time and turns "updated", so the next push sends what the phone holds instead of
+   * posting it again.
+   */
+  adopt?: ProgramAdoption[];
 };
 
 function emptyPlan(): ProgramMergePlan {
   return { handover: [], skipped: [], replace: [], create: [], destroy: [] };
+}
+
+function workoutTitles(json: Readonly<Record<string, unknown>>): string[] {
+  return workoutObjects(json).map((entry) => textValue(objectValue(entry)?.name));
+}
+
+function sameTitles(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((title, index) => title === b[index]);
 }
 
 const SUBSCRIPTION_COLUMN = 'subscription';
@@ -181,6 +217,23 @@ export function planProgramMerge(input: ProgramMergeInput): ProgramMergePlan {
   const plan = emptyPlan();
   const touched = new Set<string>();
   const seenServerIds = new Set<number>();
+  const comparedIds = new Map(compared.map((p) => [p.id, p]));
+  const unanswered =
+    mode === 'own'
+      ? (input.unanswered ?? []).filter((post) => {
+          const local = comparedIds.get(post.id);
+          return local?.status === 'created' && local.programId <= 0;
+        })
+      : [];
+  // The server's copy of a program whose POST got no answer: the same title and workout titles.
+  const lostPost = (json: Readonly<Record<string, unknown>>): string | undefined => {
+    const title = textValue(json.name);
+    const titles = workoutTitles(json);
+    return unanswered.find(
+      (post) =>
+        !touched.has(post.id) && post.title === title && sameTitles(post.workoutTitles, titles),
+    )?.id;
+  };
   list.forEach((entry, position) => {
     const json = objectValue(entry);
     if (!json) {
@@ -197,6 +250,12 @@ export function planProgramMerge(input: ProgramMergeInput): ProgramMergePlan {
       seenServerIds.add(serverId);
     }
     const match = serverId > 0 ? byServerId.get(serverId) : undefined;
+    const adopted = !match && serverId > 0 ? lostPost(json) : undefined;
+    if (adopted) {
+      (plan.adopt ??= []).push({ id: adopted, json });
+      touched.add(adopted);
+      return;
+    }
     if (!match) {
       plan.create.push(mode === 'foreign' && serverId <= 0 ? { json, unposted: true } : { json });
       return;

@@ -1,0 +1,26 @@
+import type { Page } from 'playwright-core';
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Resolves with `page` once the app has opened its tabs. */
+export async function opened(page: Page): Promise<Page> {
+  await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
+  return page;
+}
+
+/** Opens "My Programs" of the Workout tab. */
+export async function openMyPrograms(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Workout' }).click();
+  await page.getByRole('tab', { name: 'My Programs' }).click();
+}
+
+/** Makes a program with "New Program" and waits until its row shows. */
+export async function createProgram(page: Page, title: string): Promise<void> {
+  await openMyPrograms(page);
+  await button(page, 'New Program').click();
+  const field = page.getByLabel('Add Program', { exact: true });
+  await field.fill(title);
+  await button(page, 'Save').click();
+  await field.waitFor({ state: 'detached' });
+  await button(page, title).first().waitFor();
+}
