@@ -26,7 +26,7 @@ import { addSampleFeaturedPrograms, startSampleServer } from './sampleServer';
 
 const BARE_PROJECT = path.join(__dirname, 'barePage');
 const LARGE_CATALOGUE = 8000;
-/** A font or picture of more than this many bytes fetched before the tabs show is listed. */
+/** A font or picture of more than this many bytes fetched as the tabs draw is listed. */
 const LARGE_FILE = 100_000;
 const SLOW_LINK = process.argv.includes('--slow');
 
@@ -46,7 +46,10 @@ type Start = {
   /** When the frame that shows the target began: the Build tab's tab bar, or the bare text. */
   shown: number;
   firstPaint: number;
-  /** Files whose request began before then. */
+  /**
+   * Files whose request began before the view stood drawn: its fonts loaded and two frames on
+   * (an icon's font is asked for as the icon mounts, and may go out a frame after the tab bar).
+   */
   resources: Resource[];
   /** Time spent running script, and in main-thread tasks of any kind, until then. */
   scriptMs: number;
@@ -104,11 +107,14 @@ async function measureStart(page: Page, url: string, target: Target): Promise<St
     metrics: { name: string; value: number }[];
   };
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  const seen = await page.evaluate(() => {
+  const seen = await page.evaluate(async () => {
     const shown = window.__benchShownAt ?? 0;
+    await document.fonts.ready;
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const drawn = performance.now();
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => entry.startTime < shown)
+      .filter((entry) => entry.startTime < drawn)
       .map((entry) => ({
         name: entry.name,
         startTime: entry.startTime,
@@ -205,12 +211,13 @@ function kindOf(resource: Resource): Kind {
   return 'other';
 }
 
-/** The bytes of the scripts a start fetched: as built, and as gzip's best makes them. */
+/** The bytes of the scripts fetched before the tabs showed: as built, and as gzip's best makes them. */
 function scriptBytes(start: Start, buildDir: string): { raw: number; gzip: number; sent: number } {
   let raw = 0;
   let gzip = 0;
   let sent = 0;
-  for (const resource of start.resources.filter((r) => kindOf(r) === 'script')) {
+  for (const resource of start.resources) {
+    if (kindOf(resource) !== 'script' || resource.startTime >= start.shown) continue;
     const body = readFileSync(
       path.join(buildDir, decodeURIComponent(new URL(resource.name).pathname)),
     );
@@ -337,12 +344,12 @@ async function main(): Promise<void> {
         row('  gzip -9', appScripts.gzip, bareScripts.gzip, bytes),
         row('  as sent', appScripts.sent, bareScripts.sent, bytes),
         row(
-          'fonts before the tabs',
+          'fonts as the tabs draw',
           fonts,
           medianOf(firsts(bare), (s) => bytesOf(s, 'font')),
           bytes,
         ),
-        row('pictures before the tabs', ...both((s) => bytesOf(s, 'picture')), bytes),
+        row('pictures as the tabs draw', ...both((s) => bytesOf(s, 'picture')), bytes),
       ]),
     );
     const largeFiles = new Map<string, number>();
@@ -353,8 +360,8 @@ async function main(): Promise<void> {
             largeFiles.set(new URL(r.name).pathname, r.decodedBodySize);
     out(
       largeFiles.size === 0
-        ? `no font or picture over ${LARGE_FILE.toLocaleString('en')} B before the tabs`
-        : `over ${LARGE_FILE.toLocaleString('en')} B before the tabs: ` +
+        ? `no font or picture over ${LARGE_FILE.toLocaleString('en')} B as the tabs draw`
+        : `over ${LARGE_FILE.toLocaleString('en')} B as the tabs draw: ` +
             [...largeFiles]
               .map(([file, size]) => `${path.basename(file)} ${bytes(size)}`)
               .join(', '),
