@@ -13,19 +13,26 @@ export const WEB_BUILD_SETTINGS = { API_BASE_URL: API_PATH, MEDIA_BASE_URL: MEDI
 
 export type WebBuildOptions = {
   outputDir: string;
+  /** The Expo project to build: the app unless given. */
+  project?: string;
   /** More environment for the build, such as EXPO_PUBLIC_TEST_PAGES. */
   env?: Record<string, string>;
   /** Where the exporter's output goes: the console, or kept and shown only when it fails. */
   output?: 'inherit' | 'quiet';
 };
 
-/** Builds the web app into `outputDir` with `expo export --platform web`. */
-export function buildWeb({ outputDir, env = {}, output = 'inherit' }: WebBuildOptions) {
+/** Builds the web app (or another project) into `outputDir` with `expo export --platform web`. */
+export function buildWeb({
+  outputDir,
+  project = ROOT,
+  env = {},
+  output = 'inherit',
+}: WebBuildOptions) {
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
   const args = [cli, 'export', '--platform', 'web', '--output-dir', outputDir];
   return new Promise<void>((resolve, reject) => {
     const child = spawn(process.execPath, args, {
-      cwd: ROOT,
+      cwd: project,
       env: { ...process.env, ...WEB_BUILD_SETTINGS, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
       stdio: output === 'inherit' ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     });

@@ -25,7 +25,8 @@ export type GeneratedIndex = {
   exercises: ExerciseJson[];
 };
 
-const MEDIA = 'https://media.example/';
+/** Where the generated picture and video addresses point. */
+export const GENERATED_MEDIA_BASE = 'https://media.example/';
 const CATEGORIES = ['upperbody', 'lowerbody', 'fullbody', 'core'];
 
 /** A small deterministic generator, so every run merges the same documents. */
@@ -54,7 +55,7 @@ export function generateIndex(size: number, { revision = 0 } = {}): GeneratedInd
   const tool = (prefix: string, i: number): Tool => ({
     id: `${prefix}${i}`,
     label: `${prefix} ${i}`,
-    image: i % 9 === 0 ? '' : `${MEDIA}resources/tools/${prefix}${i}/thumbnail`,
+    image: i % 9 === 0 ? '' : `${GENERATED_MEDIA_BASE}resources/tools/${prefix}${i}/thumbnail`,
   });
   const tools = Array.from({ length: 20 + Math.floor(size / 50) }, (_, i) => tool('tool', i));
   const accessories = Array.from({ length: 6 + Math.floor(size / 1000) }, (_, i) =>
@@ -78,8 +79,8 @@ export function generateIndex(size: number, { revision = 0 } = {}): GeneratedInd
     const exercise: ExerciseJson = {
       id,
       name: `Exercise ${n}`,
-      thumbnail: `${MEDIA}resources/exercises/${id}/thumbnail`,
-      video: `${MEDIA}resources/exercises/${id}`,
+      thumbnail: `${GENERATED_MEDIA_BASE}resources/exercises/${id}/thumbnail`,
+      video: `${GENERATED_MEDIA_BASE}resources/exercises/${id}`,
       difficulty: String(1 + Math.floor(next() * 3)),
       premium: next() < 0.97,
       bodycategories: categories,

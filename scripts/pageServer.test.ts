@@ -2,15 +2,25 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { request } from 'http';
 import { tmpdir } from 'os';
 import path from 'path';
+import { brotliDecompressSync, gunzipSync } from 'zlib';
 
 import { FakeServer } from '../test/fakeServer';
-import { byteRange, PageServer } from './pageServer';
+import {
+  byteRange,
+  cacheControlOf,
+  IMMUTABLE,
+  PageServer,
+  preferredEncoding,
+  type Encoding,
+} from './pageServer';
 import { sampleMediaFile } from './sampleMedia';
 
 type Answer = {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  /** The body as it came over the wire, still compressed if it was. */
+  raw: Buffer;
 };
 
 /** A raw request, so that a dropped connection shows as the error it is. */
@@ -30,6 +40,7 @@ function ask(
             status: answer.statusCode ?? 0,
             headers: answer.headers,
             body: Buffer.concat(chunks).toString('utf8'),
+            raw: Buffer.concat(chunks),
           }),
         );
       },
@@ -53,6 +64,38 @@ describe('byteRange', () => {
     ['items=0-1', 1000, null],
   ])('reads %s of %d bytes', (header, size, expected) => {
     expect(byteRange(header, size)).toEqual(expected);
+  });
+});
+
+describe('preferredEncoding', () => {
+  it.each<[string | undefined, Encoding]>([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['*', 'br'],
+    ['gzip;q=0, *;q=0.1', 'br'],
+    ['deflate', 'identity'],
+    ['', 'identity'],
+    [undefined, 'identity'],
+  ])('picks from "%s": %s', (header, expected) => {
+    expect(preferredEncoding(header)).toBe(expected);
+  });
+});
+
+describe('cacheControlOf', () => {
+  it.each([
+    ['/_expo/static/js/web/index-660b6359ca34c05969bfe7ba4a0d018d.js', IMMUTABLE],
+    ['/_expo/static/css/web-0123456789abcdef0123456789abcdef.css', IMMUTABLE],
+    ['/assets/app/images/pic.a829251729ac444d3d75ee309b396c54@2x.png', IMMUTABLE],
+    ['/assets/app/audio/done.ee02d3d4ac9c9a970719a545f9690122.mp3', IMMUTABLE],
+    ['/index.html', 'no-cache'],
+    ['/_expo/static/js/web/index.js', 'no-cache'],
+    ['/assets/app/images/pic.png', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    ['/metadata-660b6359ca34c05969bfe7ba4a0d018d.json', 'no-cache'],
+  ])('keeps %s: %s', (pathname, expected) => {
+    expect(cacheControlOf(pathname)).toBe(expected);
   });
 });
 
@@ -80,13 +123,22 @@ describe('PageServer', () => {
   let pages: PageServer;
   let rest: FakeServer;
 
+  let root: string;
+  const BUNDLE = '_expo/static/js/web/index-660b6359ca34c05969bfe7ba4a0d018d.js';
+  const BUNDLE_TEXT = 'function run(step) { return step + 1; }\n'.repeat(200);
+  const PICTURE = 'assets/app/images/pic.a829251729ac444d3d75ee309b396c54@2x.png';
+
   beforeAll(async () => {
     base = mkdtempSync(path.join(tmpdir(), 'page-server-'));
-    const root = path.join(base, 'build');
+    root = path.join(base, 'build');
     mkdirSync(root);
     writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
     mkdirSync(path.join(root, '_expo'));
     writeFileSync(path.join(root, '_expo', 'bundle.js'), 'run();');
+    mkdirSync(path.join(root, path.dirname(BUNDLE)), { recursive: true });
+    writeFileSync(path.join(root, BUNDLE), BUNDLE_TEXT);
+    mkdirSync(path.join(root, path.dirname(PICTURE)), { recursive: true });
+    writeFileSync(path.join(root, PICTURE), Buffer.alloc(2000, 7));
     writeFileSync(path.join(base, 'secret.txt'), 'secret');
     rest = await FakeServer.start();
     pages = await PageServer.start({ root, api: rest.url });
@@ -115,6 +167,74 @@ describe('PageServer', () => {
     expect((await ask(`${pages.url}_expo/gone.js`)).status).toBe(404);
     const outside = await ask(`${pages.url}%2e%2e/secret.txt`);
     expect(outside.body).not.toContain('secret');
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['', undefined, (raw: Buffer) => raw],
+  ])('sends the bundle to a browser accepting "%s" as %s', async (accepted, encoding, decode) => {
+    const answer = await ask(`${pages.url}${BUNDLE}`, {
+      headers: { 'Accept-Encoding': accepted },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers).toMatchObject({
+      vary: 'Accept-Encoding',
+      'content-length': String(answer.raw.length),
+    });
+    expect(decode(answer.raw).toString('utf8')).toBe(BUNDLE_TEXT);
+    if (encoding) expect(answer.raw.length).toBeLessThan(BUNDLE_TEXT.length / 10);
+  });
+
+  it('lets the browser keep files named by their digest for good and check the page and the rest each time', async () => {
+    const bundle = await ask(`${pages.url}${BUNDLE}`);
+    const picture = await ask(`${pages.url}${PICTURE}`, { headers: { 'Accept-Encoding': 'br' } });
+    expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(picture.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    // A picture is not text: it goes as it is.
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.raw).toEqual(Buffer.alloc(2000, 7));
+    for (const link of ['', 'index.html', 'workout/featured', '_expo/bundle.js']) {
+      const answer = await ask(`${pages.url}${link}`);
+      expect(answer.headers['cache-control']).toBe('no-cache');
+      expect(answer.headers.etag).toMatch(/^W\/".+"$/);
+    }
+  });
+
+  it('answers a page it has not changed since with 304, and a changed one in full', async () => {
+    const first = await ask(pages.url, { headers: { 'Accept-Encoding': 'gzip' } });
+    const tag = first.headers.etag as string;
+    expect((await ask(`${pages.url}workout/featured`)).headers.etag).toBe(tag);
+
+    for (const sent of [tag, `"x", ${tag}`, tag.replace(/^W\//, ''), '*']) {
+      const again = await ask(`${pages.url}workout/featured`, {
+        headers: { 'If-None-Match': sent, 'Accept-Encoding': 'gzip' },
+      });
+      expect(again).toMatchObject({ status: 304, body: '' });
+      expect(again.headers).toMatchObject({ etag: tag, 'cache-control': 'no-cache' });
+    }
+    const head = await ask(pages.url, { method: 'HEAD', headers: { 'If-None-Match': '"other"' } });
+    expect(head).toMatchObject({ status: 200, body: '' });
+    expect(head.headers['content-length']).toBe(String('<html>app</html>'.length));
+
+    writeFileSync(path.join(root, 'index.html'), '<html>app, built again</html>');
+    try {
+      const changed = await ask(pages.url, { headers: { 'If-None-Match': tag } });
+      expect(changed).toMatchObject({ status: 200, body: '<html>app, built again</html>' });
+      expect(changed.headers.etag).not.toBe(tag);
+    } finally {
+      writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
+    }
+  });
+
+  it('cuts a byte range of a build file from its plain body', async () => {
+    const part = await ask(`${pages.url}${BUNDLE}`, {
+      headers: { Range: 'bytes=9-11', 'Accept-Encoding': 'gzip, br' },
+    });
+    expect(part).toMatchObject({ status: 206, body: 'run' });
+    expect(part.headers['content-encoding']).toBeUndefined();
+    expect(part.headers['content-range']).toBe(`bytes 9-11/${BUNDLE_TEXT.length}`);
   });
 
   it('sends a video whole or in the byte range asked, and refuses a range past its end', async () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'crypto';
 import { createReadStream, promises as fs } from 'fs';
 import {
   createServer,
@@ -8,6 +9,7 @@ import {
 } from 'http';
 import type { AddressInfo, Socket } from 'net';
 import path from 'path';
+import { brotliCompress, constants as zlibConstants, gzip } from 'zlib';
 
 import { SAMPLE_MEDIA_DIR, sampleMediaFile } from './sampleMedia';
 
@@ -61,6 +63,107 @@ export function byteRange(header: string, size: number): { start: number; end: n
   return start <= end && start < size ? { start, end } : null;
 }
 
+/** What a static host sends for the files of a build whose name carries a digest of the content. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+// A new build gives a changed bundle or asset a new name ("index-<md5>.js", "pic.<md5>@2x.png").
+const DIGEST_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/**
+ * How long a browser may keep a file of the build at `pathname`: for good when its name changes
+ * with its content, otherwise only as long as it checks first (index.html names the bundle).
+ */
+export function cacheControlOf(pathname: string): string {
+  return /^\/(_expo\/static|assets)\//.test(pathname) &&
+    DIGEST_NAME.test(path.posix.basename(pathname))
+    ? IMMUTABLE
+    : 'no-cache';
+}
+
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/;
+
+/** The encodings the page server compresses with, the one it prefers first. */
+const ENCODINGS = ['br', 'gzip'] as const;
+export type Encoding = (typeof ENCODINGS)[number] | 'identity';
+
+/** The best of our encodings that an "Accept-Encoding" header allows; "identity" when none. */
+export function preferredEncoding(header: string | undefined): Encoding {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [token = '', ...params] = part.toLowerCase().split(';');
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find(Boolean);
+    weights.set(token.trim(), q === undefined ? 1 : Number(q));
+  }
+  let best: Encoding = 'identity';
+  let bestWeight = 0;
+  for (const encoding of ENCODINGS) {
+    const weight = weights.get(encoding) ?? weights.get('*') ?? 0;
+    if (weight > bestWeight) {
+      best = encoding;
+      bestWeight = weight;
+    }
+  }
+  return best;
+}
+
+// Brotli at its top quality takes seconds for the app's bundle; at 5 it is as quick as gzip's best
+// and still smaller.
+const COMPRESS: Record<Exclude<Encoding, 'identity'>, (body: Buffer) => Promise<Buffer>> = {
+  br: (body) =>
+    new Promise((resolve, reject) =>
+      brotliCompress(
+        body,
+        {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        },
+        (error, result) => (error ? reject(error) : resolve(result)),
+      ),
+    ),
+  gzip: (body) =>
+    new Promise((resolve, reject) =>
+      gzip(body, { level: 9 }, (error, result) => (error ? reject(error) : resolve(result))),
+    ),
+};
+
+/** Whether an "If-None-Match" header names `tag` (compared weakly, as for a GET). */
+function namesTag(header: string | undefined, tag: string): boolean {
+  const bare = (value: string) => value.trim().replace(/^W\//, '');
+  return (header ?? '')
+    .split(',')
+    .some((value) => value.trim() === '*' || bare(value) === bare(tag));
+}
+
+/**
+ * The status and headers for the part of a body of `size` bytes that the request's "Range" asks
+ * for (the whole without one); null when the range cannot be met.
+ */
+function rangeOf(
+  req: IncomingMessage,
+  size: number,
+): { status: 200 | 206; start: number; end: number; headers: Record<string, string> } | null {
+  const range = req.headers.range;
+  if (range === undefined) return { status: 200, start: 0, end: size - 1, headers: {} };
+  const asked = byteRange(range, size);
+  if (!asked) return null;
+  return {
+    status: 206,
+    ...asked,
+    headers: { 'Content-Range': `bytes ${asked.start}-${asked.end}/${size}` },
+  };
+}
+
+/** A file of the build as last read: its body, entity tag and compressed bodies. */
+type BuildFile = {
+  /** Size and time of change when it was read. */
+  stamp: string;
+  body: Buffer;
+  etag: string;
+  encoded: Map<Encoding, Promise<Buffer>>;
+};
+
 export type PageServerOptions = {
   /** The built web app (the output of `expo export --platform web`). */
   root: string;
@@ -76,7 +179,9 @@ export type PageServerOptions = {
 /**
  * Serves the web app, its media and (forwarded) its REST server from one origin: files of the
  * build, index.html for every other path so that reloads and links work, media under MEDIA_PATH,
- * and everything under API_PATH passed on to the REST server.
+ * and everything under API_PATH passed on to the REST server. The build goes out as a static host
+ * sends it: compressed for a browser that accepts it, kept for good where its name carries its
+ * digest, and index.html checked each time (answered with 304 while unchanged).
  */
 export class PageServer {
   /** Base URL of the REST server; a request to API_PATH fails like an unreachable host without. */
@@ -86,6 +191,7 @@ export class PageServer {
   private readonly sockets = new Set<Socket>();
   private readonly root: string;
   private readonly mediaDir: string;
+  private readonly buildFiles = new Map<string, BuildFile>();
 
   private constructor(options: PageServerOptions) {
     this.root = path.resolve(options.root);
@@ -150,12 +256,12 @@ export class PageServer {
     }
     const file = await this.buildFile(pathname);
     if (file) {
-      await this.sendFile(req, res, file);
+      await this.sendBuildFile(req, res, file, pathname);
     } else if (/^\/(_expo|assets)\//.test(pathname)) {
       // A missing bundle or asset must fail, not come back as a page.
       res.writeHead(404).end();
     } else {
-      await this.sendFile(req, res, path.join(this.root, 'index.html'));
+      await this.sendBuildFile(req, res, path.join(this.root, 'index.html'), '/index.html');
     }
   }
 
@@ -178,31 +284,106 @@ export class PageServer {
       res.writeHead(404).end();
       return;
     }
-    const headers: Record<string, string> = {
+    const span = rangeOf(req, size);
+    if (!span) {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+      return;
+    }
+    res.writeHead(span.status, {
       'Content-Type': contentTypeOf(file),
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'no-cache',
-    };
-    let span = { start: 0, end: size - 1 };
-    let status = 200;
-    const range = req.headers.range;
-    if (range !== undefined) {
-      const asked = byteRange(range, size);
-      if (!asked) {
-        res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
-        return;
-      }
-      span = asked;
-      status = 206;
-      headers['Content-Range'] = `bytes ${span.start}-${span.end}/${size}`;
-    }
-    headers['Content-Length'] = String(Math.max(0, span.end - span.start + 1));
-    res.writeHead(status, headers);
+      ...span.headers,
+      'Content-Length': String(Math.max(0, span.end - span.start + 1)),
+    });
     if (req.method === 'HEAD' || size === 0) {
       res.end();
       return;
     }
     createReadStream(file, span).pipe(res);
+  }
+
+  /**
+   * Sends a file of the build, served at `urlPath`: a 304 when the request names its tag, else
+   * compressed when its type is text and the request accepts an encoding (a byte range is cut
+   * from the plain body).
+   */
+  private async sendBuildFile(
+    req: IncomingMessage,
+    res: ServerResponse,
+    file: string,
+    urlPath: string,
+  ): Promise<void> {
+    const entry = await this.readBuildFile(file);
+    if (!entry) {
+      res.writeHead(404).end();
+      return;
+    }
+    const type = contentTypeOf(file);
+    const compressible = COMPRESSIBLE.test(type);
+    const headers: Record<string, string> = {
+      'Cache-Control': cacheControlOf(urlPath),
+      ETag: entry.etag,
+      ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+    };
+    if (namesTag(req.headers['if-none-match'], entry.etag)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    headers['Content-Type'] = type;
+    headers['Accept-Ranges'] = 'bytes';
+    const encoding =
+      compressible && req.headers.range === undefined
+        ? preferredEncoding(req.headers['accept-encoding'])
+        : 'identity';
+    let body = entry.body;
+    let status = 200;
+    if (encoding === 'identity') {
+      const span = rangeOf(req, body.length);
+      if (!span) {
+        res.writeHead(416, { 'Content-Range': `bytes */${body.length}` }).end();
+        return;
+      }
+      body = body.subarray(span.start, span.end + 1);
+      status = span.status;
+      Object.assign(headers, span.headers);
+    } else {
+      body = await this.encodedBody(entry, encoding);
+      headers['Content-Encoding'] = encoding;
+    }
+    headers['Content-Length'] = String(body.length);
+    res.writeHead(status, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  /** The build's file as it is now, read again only when its size or time of change moved. */
+  private async readBuildFile(file: string): Promise<BuildFile | null> {
+    let stamp: string;
+    let body: Buffer;
+    try {
+      const stat = await fs.stat(file);
+      stamp = `${stat.size}:${stat.mtimeMs}`;
+      const known = this.buildFiles.get(file);
+      if (known?.stamp === stamp) return known;
+      body = await fs.readFile(file);
+    } catch {
+      return null;
+    }
+    const digest = createHash('sha1').update(body).digest('base64url');
+    // Weak: the compressed bodies share the tag of the plain one.
+    const entry: BuildFile = { stamp, body, etag: `W/"${digest}"`, encoded: new Map() };
+    this.buildFiles.set(file, entry);
+    return entry;
+  }
+
+  /** The body in `encoding`, compressed once per version of the file. */
+  private encodedBody(entry: BuildFile, encoding: Exclude<Encoding, 'identity'>): Promise<Buffer> {
+    let encoded = entry.encoded.get(encoding);
+    if (!encoded) {
+      encoded = COMPRESS[encoding](entry.body);
+      entry.encoded.set(encoding, encoded);
+    }
+    return encoded;
   }
 
   /** Passes a request under API_PATH on to the REST server, as it came, and its answer back. */

@@ -20,9 +20,9 @@ export const BROWSER_TEST_DIR = path.join(ROOT, '.browser-test');
 
 const TEST_BUILD_ENV = { EXPO_PUBLIC_TEST_PAGES: '1' } as const;
 
-// What the bundle is made of: the app, the test pages and everything they may import, the
-// configuration and the installed packages. Test files themselves never reach the bundle.
-const INPUT_DIRS = ['app', 'test'];
+// What the build is made of: the app, the test pages and everything they may import, the page
+// template, the configuration and the installed packages. Test files never reach the bundle.
+const INPUT_DIRS = ['app', 'test', 'public'];
 const INPUT_FILES = [
   'index.ts',
   'app.config.ts',

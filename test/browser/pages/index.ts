@@ -18,4 +18,5 @@ export const testPages: Record<string, () => ComponentType> = {
   videoDownloadDialogs: () => require('./VideoDownloadDialogsPage').default,
   muscleMap: () => require('./MuscleMapPage').default,
   progressRings: () => require('./ProgressRingSheet').default,
+  iconSubsets: () => require('./IconSubsetsPage').default,
 };
