@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Component, useEffect, useState } from 'react';
+import { Component, useState } from 'react';
 import {
   BackHandler,
   Dimensions,
@@ -18,6 +18,7 @@ import type { Subscription } from 'rxjs';
 
 import { MoreMenu } from '../components/MoreMenu';
 import { TitleDialog } from '../components/TitleDialog';
+import { useTitle } from '../components/useTitle';
 import { useWorkoutTitles } from '../components/useWorkoutTitles';
 import KalmoTheme from '../KalmoTheme';
 import { systemClock, type Clock } from '../lib/clock';
@@ -35,7 +36,11 @@ import type Exercise from '../models/Exercise';
 import type Program from '../models/Program';
 import { newestFirst, queryProgramList, type ProgramListMode } from '../models/programQueries';
 import type User from '../models/User';
-import type { BuilderHost, DragMessage, HostedScreenCallback } from '../navigation/builderHost';
+import type {
+  DragMessage,
+  DrawerScreenHost,
+  HostedScreenCallback,
+} from '../navigation/builderHost';
 import { openRoute } from '../navigation/openRoute';
 import type { ProgramsParams } from '../navigation/types';
 import DBService from '../services/DBService';
@@ -49,7 +54,7 @@ export type ProgramsScreenProps = {
   navigation: Navigation;
   route: RouteProp<Record<string, ProgramsParams | undefined>>;
   /** The Build screen, when the list is the programs drawer's. */
-  builder?: BuilderHost;
+  builder?: DrawerScreenHost;
   callback?: HostedScreenCallback;
   /** Test seam: the timers of the hover over a row. */
   clock?: Clock;
@@ -75,16 +80,6 @@ type ItemProps = {
   onOpen: (program: Program, row: number) => void;
   onRemove: (program: Program) => void;
 };
-
-function useTitle(program: Program): string {
-  // The list hands a renamed program over as the same record object: follow the record itself.
-  const [title, setTitle] = useState(program.title);
-  useEffect(() => {
-    const subscription = program.observe().subscribe((p) => setTitle(p.title));
-    return () => subscription.unsubscribe();
-  }, [program]);
-  return title;
-}
 
 /** One program: its picture or colour, its title and the titles of its workouts. */
 export function Item({ program, row, editable, highlighted, onOpen, onRemove }: ItemProps) {

@@ -68,7 +68,11 @@ import type User from '../models/User';
 import type Workout from '../models/Workout';
 import type { WorkoutClip } from '../models/Workout';
 import type WorkoutSet from '../models/WorkoutSet';
-import type { BuilderHost, DragMessage, HostedScreenCallback } from '../navigation/builderHost';
+import type {
+  DragMessage,
+  DrawerScreenHost,
+  HostedScreenCallback,
+} from '../navigation/builderHost';
 import { openRoute } from '../navigation/openRoute';
 import type { WorkoutsParams } from '../navigation/types';
 import ClipboardManager from '../services/ClipboardManager';
@@ -86,7 +90,7 @@ export type WorkoutsScreenProps = {
   /** The program to show, when the host hands it over in place of the route param. */
   programId?: string;
   /** The Build screen, when the editor is the programs drawer's. */
-  builder?: BuilderHost;
+  builder?: DrawerScreenHost;
   callback?: HostedScreenCallback;
 };
 
