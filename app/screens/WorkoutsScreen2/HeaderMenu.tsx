@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { Menu } from 'react-native-paper';
+import type { BehaviorSubject } from 'rxjs';
+
+import { MoreMenu } from '../../components/MoreMenu';
+import { headerMenuItems } from '../../lib/editor/controls';
+import type Program from '../../models/Program';
+import type { WorkoutClip } from '../../models/Workout';
+import ClipboardManager from '../../services/ClipboardManager';
+
+/** The editor's header menu: "Reorder" and "Paste" of the clipboard's workout. */
+export function HeaderMenu({
+  program,
+  forceCollapse,
+  onPaste,
+}: {
+  program: Program;
+  forceCollapse: BehaviorSubject<number>;
+  onPaste: () => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const [clip, setClip] = useState<WorkoutClip | null>(null);
+  const [pasted, setPasted] = useState(false);
+  useEffect(() => {
+    const subscription = ClipboardManager.subscribeToWorkoutClip(setClip);
+    return () => subscription.unsubscribe();
+  }, []);
+  const items = headerMenuItems({ hasClip: clip !== null, pastedHere: pasted });
+  const paste = async () => {
+    if (!clip) return;
+    setPasted(true);
+    setOpen(false);
+    try {
+      await program.createWorkoutFromCopy(clip);
+    } catch {
+      return;
+    }
+    onPaste();
+  };
+  return (
+    <MoreMenu
+      label="Program menu"
+      visible={open}
+      onOpen={() => setOpen(true)}
+      onDismiss={() => setOpen(false)}
+    >
+      <Menu.Item
+        leadingIcon="reorder-horizontal"
+        title="Reorder"
+        accessibilityLabel="Reorder"
+        disabled={!items.reorder}
+        onPress={() => {
+          setOpen(false);
+          forceCollapse.next(0);
+        }}
+      />
+      <Menu.Item
+        leadingIcon="content-paste"
+        title="Paste"
+        accessibilityLabel="Paste"
+        disabled={!items.paste}
+        onPress={() => void paste()}
+      />
+    </MoreMenu>
+  );
+}
