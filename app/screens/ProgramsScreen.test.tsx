@@ -300,6 +300,7 @@ describe('ProgramsScreen', () => {
       const { list, clock } = renderDrawerList();
       await screen.findByLabelText('Old');
       act(() => {
+        list.setDraggedItem({ item: squat, coords: overRow(2) });
         list.setDraggedItem({ item: squat, coords: overRow(3) });
       });
       act(() => clock.fire(HOVER_MS));

@@ -20,6 +20,7 @@ import { MoreMenu } from '../components/MoreMenu';
 import { TitleDialog } from '../components/TitleDialog';
 import { useTitle } from '../components/useTitle';
 import { useWorkoutTitles } from '../components/useWorkoutTitles';
+import { WindowTopProbe } from '../components/WindowTopProbe';
 import KalmoTheme from '../KalmoTheme';
 import { systemClock, type Clock } from '../lib/clock';
 import { colorText } from '../lib/color/programColor';
@@ -175,6 +176,8 @@ export class ProgramsScreen extends Component<ProgramsScreenProps, State> {
   user: User | null = null;
 
   private readonly dropZone: ProgramsDropZone<Exercise, Program>;
+  /** Where the list lies in the window, for finding the row under a dragged exercise. */
+  private readonly listTop = new WindowTopProbe();
   private scrollOffset = 0;
   private userSubscription: Subscription | undefined;
   private querySubscription: Subscription | undefined;
@@ -197,6 +200,7 @@ export class ProgramsScreen extends Component<ProgramsScreenProps, State> {
     this.dropZone = new ProgramsDropZone<Exercise, Program>({
       clock: props.clock ?? systemClock,
       windowWidth: () => Dimensions.get('window').width,
+      listTop: () => this.listTop.top,
       scrollOffset: () => this.scrollOffset,
       isFocused: () => this.props.navigation.isFocused(),
       programs: () => this.state.data,
@@ -220,6 +224,7 @@ export class ProgramsScreen extends Component<ProgramsScreenProps, State> {
       );
       if (navigation.isFocused()) this.installBackHandler();
     }
+    this.measureInDrawer();
   }
 
   componentWillUnmount(): void {
@@ -239,6 +244,11 @@ export class ProgramsScreen extends Component<ProgramsScreenProps, State> {
 
   setDroppedItem(message: DragMessage): false {
     return this.dropZone.setDroppedItem(message);
+  }
+
+  /** The programs drawer opened around the list: where the list lies is measured again. */
+  programsDrawerOpened(): void {
+    this.listTop.measure();
   }
 
   /** Opens `program`, or the first listed one; with none listed nothing opens. */
@@ -317,6 +327,12 @@ export class ProgramsScreen extends Component<ProgramsScreenProps, State> {
 
   private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     this.scrollOffset = event.nativeEvent.contentOffset.y;
+    this.measureInDrawer();
+  };
+
+  /** Only the drawer's list takes drags, and so needs to know where it lies. */
+  private readonly measureInDrawer = (): void => {
+    if (this.props.builder) this.listTop.measure();
   };
 
   private readonly onOpen = (program: Program, row: number) =>
@@ -342,7 +358,12 @@ export class ProgramsScreen extends Component<ProgramsScreenProps, State> {
     const { data, activeIndex, draggedItem, refreshing, showCreateProgram } = this.state;
     const footerTargeted = activeIndex === data.length;
     return (
-      <View style={styles.page}>
+      <View
+        style={styles.page}
+        ref={this.listTop.ref}
+        onLayout={this.measureInDrawer}
+        testID="programs-list"
+      >
         <FlatList
           style={styles.list}
           contentContainerStyle={styles.content}

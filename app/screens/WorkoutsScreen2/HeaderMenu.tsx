@@ -4,19 +4,17 @@ import type { BehaviorSubject } from 'rxjs';
 
 import { MoreMenu } from '../../components/MoreMenu';
 import { headerMenuItems } from '../../lib/editor/controls';
-import type Program from '../../models/Program';
 import type { WorkoutClip } from '../../models/Workout';
 import ClipboardManager from '../../services/ClipboardManager';
 
 /** The editor's header menu: "Reorder" and "Paste" of the clipboard's workout. */
 export function HeaderMenu({
-  program,
   forceCollapse,
   onPaste,
 }: {
-  program: Program;
   forceCollapse: BehaviorSubject<number>;
-  onPaste: () => void;
+  /** Pastes the clip into the editor's program. */
+  onPaste: (clip: WorkoutClip) => void;
 }) {
   const [open, setOpen] = useState(false);
   const [clip, setClip] = useState<WorkoutClip | null>(null);
@@ -26,16 +24,11 @@ export function HeaderMenu({
     return () => subscription.unsubscribe();
   }, []);
   const items = headerMenuItems({ hasClip: clip !== null, pastedHere: pasted });
-  const paste = async () => {
+  const paste = () => {
     if (!clip) return;
     setPasted(true);
     setOpen(false);
-    try {
-      await program.createWorkoutFromCopy(clip);
-    } catch {
-      return;
-    }
-    onPaste();
+    onPaste(clip);
   };
   return (
     <MoreMenu
@@ -59,7 +52,7 @@ export function HeaderMenu({
         title="Paste"
         accessibilityLabel="Paste"
         disabled={!items.paste}
-        onPress={() => void paste()}
+        onPress={paste}
       />
     </MoreMenu>
   );

@@ -7,6 +7,7 @@ import KalmoTheme from '../../KalmoTheme';
 import { editorControls } from '../../lib/editor/controls';
 import { NORMAL_MODE } from '../../lib/editor/workoutViewState';
 import type Program from '../../models/Program';
+import type { WorkoutClip } from '../../models/Workout';
 import { HeaderMenu } from './HeaderMenu';
 
 const WHITE = '#ffffff';
@@ -22,7 +23,8 @@ export type HeaderFacts = {
   forceCollapse: BehaviorSubject<number>;
   /** Counts the header menus made, so that a new header gets a fresh menu. */
   generation: number;
-  onPaste: () => void;
+  /** "Paste": the clipboard's workout goes into the program. */
+  onPaste: (clip: WorkoutClip) => void;
 };
 
 /** The editor's header: the program's title with its menu, or the reorder header. */
@@ -66,14 +68,7 @@ export function headerOptions({
     headerLeft: undefined,
     headerRight:
       controls.headerMenu && program
-        ? () => (
-            <HeaderMenu
-              key={generation}
-              program={program}
-              forceCollapse={forceCollapse}
-              onPaste={onPaste}
-            />
-          )
+        ? () => <HeaderMenu key={generation} forceCollapse={forceCollapse} onPaste={onPaste} />
         : () => null,
   };
 }
