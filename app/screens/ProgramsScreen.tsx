@@ -122,6 +122,7 @@ export function Item({ program, row, editable, highlighted, onOpen, onRemove }: 
         <MoreMenu
           label={`Menu of ${title}`}
           visible={menuOpen}
+          yieldsFocus={editing}
           onOpen={() => setMenuOpen(true)}
           onDismiss={() => setMenuOpen(false)}
           iconColor={picture ? WHITE : KalmoTheme.colors.text}

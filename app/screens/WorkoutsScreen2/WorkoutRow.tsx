@@ -122,9 +122,13 @@ export function WorkoutRow({
         <Animated.View style={chevron}>
           <MaterialIcons name="expand-less" size={24} color={KalmoTheme.colors.text} />
         </Animated.View>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {label}
-        </Text>
+        <View style={styles.label}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {title}
+          </Text>
+          {/* The title is cut, never the count. */}
+          <Text style={styles.count}>{` (${count})`}</Text>
+        </View>
       </Pressable>
       {controls.start ? (
         <Pressable
@@ -156,6 +160,7 @@ export function WorkoutRow({
         <MoreMenu
           label={`Menu of ${title}`}
           visible={menuOpen}
+          yieldsFocus={editing}
           onOpen={() => setMenuOpen(true)}
           onDismiss={() => setMenuOpen(false)}
         >
@@ -199,7 +204,9 @@ const styles = StyleSheet.create({
     backgroundColor: KalmoTheme.colors.surface,
     paddingLeft: 8,
   },
-  title: { flex: 1, marginLeft: 8, fontSize: 16, fontWeight: 'bold' },
+  label: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  title: { flexShrink: 1, fontSize: 16, fontWeight: 'bold' },
+  count: { flexShrink: 0, fontSize: 16, fontWeight: 'bold' },
   start: {
     height: 32,
     paddingHorizontal: 12,
