@@ -150,6 +150,11 @@ export default class BuilderScreen extends Component<Props> implements BuilderHo
 
   componentDidMount(): void {
     const { navigation } = this.props;
+    // Browser tests hand the screen drag messages faster than a finger could; only test builds
+    // expose it.
+    if (process.env.EXPO_PUBLIC_TEST_PAGES === '1') {
+      (globalThis as { __kalmoBuilder?: BuilderScreen }).__kalmoBuilder = this;
+    }
     this.listeners.push(
       navigation.addListener('focus', () => this.installBackHandler()),
       navigation.addListener('blur', () => {
