@@ -17,7 +17,7 @@ import { Button, Divider, Menu, Text } from 'react-native-paper';
 import type { Subscription } from 'rxjs';
 
 import { MoreMenu } from '../components/MoreMenu';
-import { TitleDialog } from '../components/TitleDialog';
+import { RenameDialog, TitleDialog } from '../components/TitleDialog';
 import { useTitle } from '../components/useTitle';
 import { useWorkoutTitles } from '../components/useWorkoutTitles';
 import { WindowTopProbe } from '../components/WindowTopProbe';
@@ -150,14 +150,10 @@ export function Item({ program, row, editable, highlighted, onOpen, onRemove }: 
         </MoreMenu>
       ) : null}
       {editing ? (
-        <TitleDialog
+        <RenameDialog
           title="Edit Program Title"
-          initialText={program.title}
-          onCancel={() => setEditing(false)}
-          onSave={(text) => {
-            setEditing(false);
-            void program.rename(text).catch(() => undefined);
-          }}
+          record={program}
+          onClose={() => setEditing(false)}
         />
       ) : null}
     </View>

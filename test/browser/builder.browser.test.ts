@@ -21,6 +21,19 @@ async function openBuildTab(): Promise<Page> {
   return page;
 }
 
+/** Long-presses the picture of the exercise `name` until it lifts; the mouse stays down there. */
+async function lift(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const tile = page.getByRole('button', { name, exact: true });
+  await tile.waitFor();
+  const box = await tile.boundingBox();
+  if (!box) throw new Error('the tile is not shown');
+  const start = { x: box.x + box.width / 2, y: box.y + 36 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  return start;
+}
+
 /** The box of `selector` on the page, which must be shown. */
 async function boxOf(page: Page, selector: string) {
   const box = await page.locator(selector).boundingBox();
@@ -92,14 +105,7 @@ describe('the Build tab', () => {
   it('lifts an exercise on a long press and drags its image under the pointer into the programs drawer', async () => {
     const page = await openBuildTab();
     await page.getByRole('button', { name: 'Bodyweight' }).click();
-    const tile = page.getByRole('button', { name: 'Push-up' });
-    await tile.waitFor();
-    const box = await tile.boundingBox();
-    if (!box) throw new Error('the tile is not shown');
-    const start = { x: box.x + box.width / 2, y: box.y + 36 };
-    await page.mouse.move(start.x, start.y);
-    await page.mouse.down();
-    await page.clock.runFor(600);
+    await lift(page, 'Push-up');
     const end = { x: PHONE_VIEWPORT.width - 120, y: 320 };
     await page.mouse.move(end.x, end.y, { steps: 6 });
     await page.clock.runFor(400);
@@ -124,13 +130,7 @@ describe('the Build tab', () => {
     const page = await openBuildTab();
     await page.getByRole('button', { name: 'Kettlebell' }).click();
     await page.getByRole('button', { name: 'got it' }).click();
-    const tile = page.getByRole('button', { name: 'Kettlebell Clean' });
-    await tile.waitFor();
-    const box = await boxOf(page, '[aria-label="Kettlebell Clean"]');
-    const still = { x: box.x + box.width / 2, y: box.y + 36 };
-    await page.mouse.move(still.x, still.y);
-    await page.mouse.down();
-    await page.clock.runFor(600);
+    const still = await lift(page, 'Kettlebell Clean');
     // The drawer opens under the finger with "New Program" right there.
     const newProgram = page.getByRole('button', { name: 'New Program' });
     await newProgram.hover({ trial: true });
@@ -175,14 +175,7 @@ describe('the Build tab', () => {
     }
     await page.getByRole('tab', { name: 'Build' }).click();
     await page.getByRole('button', { name: 'Bodyweight' }).click();
-    const tile = page.getByRole('button', { name: 'Push-up' });
-    await tile.waitFor();
-    const box = await tile.boundingBox();
-    if (!box) throw new Error('the tile is not shown');
-    const start = { x: box.x + box.width / 2, y: box.y + 36 };
-    await page.mouse.move(start.x, start.y);
-    await page.mouse.down();
-    await page.clock.runFor(600);
+    await lift(page, 'Push-up');
     // The second row of the drawer's list, once the drawer stands still.
     const rows = page.getByRole('button', { name: 'Guest 1', exact: true });
     let row: { x: number; y: number; width: number; height: number } | null = null;
@@ -205,13 +198,7 @@ describe('the Build tab', () => {
   it('routes a drag over "New Program" in the drawer to a new program opened in the editor', async () => {
     const page = await openBuildTab();
     await page.getByRole('button', { name: 'Bodyweight' }).click();
-    const tile = page.getByRole('button', { name: 'Push-up' });
-    await tile.waitFor();
-    const box = await tile.boundingBox();
-    if (!box) throw new Error('the tile is not shown');
-    await page.mouse.move(box.x + box.width / 2, box.y + 36);
-    await page.mouse.down();
-    await page.clock.runFor(600);
+    await lift(page, 'Push-up');
     const newProgram = page.getByRole('button', { name: 'New Program' });
     // The drawer slides in on the browser's own clock: wait until the slot stands still.
     await newProgram.hover({ trial: true });

@@ -57,49 +57,11 @@ async function makeOwnProgram(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Build' }).click();
 }
 
-describe('dropping an exercise into a workout of the drawer’s editor', () => {
-  it('marks the row under the pointer and adds the exercise right below it', async () => {
-    const page = await app.open();
-    await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
-    await page.getByTestId('count-kroppsovningar').filter({ hasText: /^12$/ }).waitFor();
-    await makeOwnProgram(page);
-
-    await button(page, 'Bodyweight').click();
-    const tile = button(page, 'Superman');
-    await tile.waitFor();
-    const start = await centre(tile);
-    await page.mouse.move(start.x, start.y);
-    await page.mouse.down();
-    await page.clock.runFor(600);
-
-    // Over "Mine" in the drawer's list for a second: its editor opens in the drawer.
-    const mine = await centre(await inDrawer(page, 'Mine'));
-    await moveTo(page, start, mine);
-    await page.clock.runFor(1200);
-    const pushUp = await centre(await inDrawer(page, 'Push-up'));
-    await moveTo(page, mine, pushUp);
-    await page.clock.runFor(100);
-    await app.screenshot(page, 'marked', { settle: 0 });
-
-    await page.mouse.up();
-    await (await inDrawer(page, 'Full Body Copy (7)')).waitFor();
-    const [added, above, below] = await Promise.all(
-      ['Superman', 'Push-up', 'Plank'].map(
-        async (name) => (await centre(await inDrawer(page, name))).y,
-      ),
-    );
-    expect(added).toBeGreaterThan(above!);
-    expect(added).toBeLessThan(below!);
-    expect(added! - above!).toBe(52);
-    await app.screenshot(page, 'dropped');
-  });
-});
-
 type Box = { x: number; y: number; width: number; height: number };
 
 /**
  * Lifts `exercise` from the open Bodyweight grid, rests on "Mine" in the drawer until its editor
- * opens, and leaves the pointer held over the editor's first set; the drag goes on.
+ * opens, and leaves the pointer held over "Push-up" there; the drag goes on.
  */
 async function dragIntoMine(page: Page, exercise: string): Promise<{ x: number; y: number }> {
   const tile = button(page, exercise);
@@ -132,12 +94,41 @@ async function setsShown(page: Page, names: string[]): Promise<string[]> {
   return placed.sort((a, b) => a.y - b.y).map(({ name }) => name);
 }
 
+/** The app on the Build tab, with the guest's own program "Mine" ready. */
+async function openWithOwnProgram(): Promise<Page> {
+  const page = await app.open();
+  await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
+  await page.getByTestId('count-kroppsovningar').filter({ hasText: /^12$/ }).waitFor();
+  await makeOwnProgram(page);
+  return page;
+}
+
+describe('dropping an exercise into a workout of the drawer’s editor', () => {
+  it('marks the row under the pointer and adds the exercise right below it', async () => {
+    const page = await openWithOwnProgram();
+
+    await button(page, 'Bodyweight').click();
+    await dragIntoMine(page, 'Superman');
+    await page.clock.runFor(100);
+    await app.screenshot(page, 'marked', { settle: 0 });
+
+    await page.mouse.up();
+    await (await inDrawer(page, 'Full Body Copy (7)')).waitFor();
+    const [added, above, below] = await Promise.all(
+      ['Superman', 'Push-up', 'Plank'].map(
+        async (name) => (await centre(await inDrawer(page, name))).y,
+      ),
+    );
+    expect(added).toBeGreaterThan(above!);
+    expect(added).toBeLessThan(below!);
+    expect(added! - above!).toBe(52);
+    await app.screenshot(page, 'dropped');
+  });
+});
+
 describe('drops measured against the rows as they are drawn', () => {
   it('puts an exercise released 8 below the top of a set row right below that row', async () => {
-    const page = await app.open();
-    await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
-    await page.getByTestId('count-kroppsovningar').filter({ hasText: /^12$/ }).waitFor();
-    await makeOwnProgram(page);
+    const page = await openWithOwnProgram();
     await button(page, 'Bodyweight').click();
     const over = await dragIntoMine(page, 'Superman');
 
@@ -156,10 +147,7 @@ describe('drops measured against the rows as they are drawn', () => {
   });
 
   it('places two drops in a row in the order dropped, the second before the first is drawn', async () => {
-    const page = await app.open();
-    await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
-    await page.getByTestId('count-kroppsovningar').filter({ hasText: /^12$/ }).waitFor();
-    await makeOwnProgram(page);
+    const page = await openWithOwnProgram();
     await button(page, 'Bodyweight').click();
     const over = await dragIntoMine(page, 'Superman');
     // The lift itself ends away from the rows: the drawer's editor is open for the two drops.
@@ -194,10 +182,7 @@ describe('drops measured against the rows as they are drawn', () => {
 
 describe('the drawer’s editor of a program deleted elsewhere', () => {
   it('closes back to the programs list, so nothing more can be written into the program', async () => {
-    const page = await app.open();
-    await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
-    await page.getByTestId('count-kroppsovningar').filter({ hasText: /^12$/ }).waitFor();
-    await makeOwnProgram(page);
+    const page = await openWithOwnProgram();
 
     // The drawer's editor on "Mine", left open behind the closed drawer.
     await button(page, 'Programs').click();

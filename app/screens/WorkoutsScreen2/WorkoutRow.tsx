@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { MoreMenu } from '../../components/MoreMenu';
-import { TitleDialog } from '../../components/TitleDialog';
+import { RenameDialog } from '../../components/TitleDialog';
 import { useTitle } from '../../components/useTitle';
 import KalmoTheme from '../../KalmoTheme';
 import { workoutRowControls } from '../../lib/editor/controls';
@@ -181,14 +181,12 @@ export function WorkoutRow({
       {menuOpen ? <View style={styles.dim} pointerEvents="none" /> : null}
       <DropMarker rowKey={row.key} marker={marker} />
       {editing ? (
-        <TitleDialog
+        <RenameDialog
           title="Edit Workout Title"
-          initialText={workout.title}
-          onCancel={() => setEditing(false)}
-          onSave={(text) => {
+          record={workout}
+          onClose={() => {
             setEditing(false);
             setMenuOpen(false);
-            void workout.rename(text).catch(() => undefined);
           }}
         />
       ) : null}

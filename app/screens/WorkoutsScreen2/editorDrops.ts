@@ -4,26 +4,32 @@ import { makeMutable } from 'react-native-reanimated';
 import { WindowTopProbe } from '../../components/WindowTopProbe';
 import { systemClock } from '../../lib/clock';
 import { NO_TARGET } from '../../lib/editor/dnd/dropGeometry';
-import { EditorDropController, type DropMarkers } from '../../lib/editor/dnd/EditorDropController';
+import {
+  EditorDropController,
+  type DropMarkers,
+  type EditorDropHost,
+} from '../../lib/editor/dnd/EditorDropController';
 import type Exercise from '../../models/Exercise';
 import type Workout from '../../models/Workout';
 import type { Row } from './rowParts';
 
-/** What the drop side needs of the editor. */
-export type DropEditor = {
+/** What the drop side needs of the editor: its rows as drawn, and what it does for a drag. */
+export type DropEditor = Pick<
+  EditorDropHost<Exercise, Workout>,
+  | 'workoutCount'
+  | 'canWrite'
+  | 'leaveReorder'
+  | 'scrollTo'
+  | 'scrollToEnd'
+  | 'createWorkout'
+  | 'addSet'
+  | 'rebuild'
+  | 'draggedItemChanged'
+> & {
   /** The rows as drawn. */
   rows(): readonly Row[];
   /** Whether `workout` is collapsed, its sets drawn 0 high. */
   collapsed(workout: Workout): boolean;
-  workoutCount(): number;
-  canWrite(): boolean;
-  leaveReorder(): void;
-  scrollTo(offset: number): void;
-  scrollToEnd(): void;
-  createWorkout(title: string): Promise<void>;
-  addSet(workout: Workout, exercise: Exercise, afterSet: string | null): Promise<void>;
-  rebuild(): Promise<void>;
-  draggedItemChanged(item: Exercise | null): void;
 };
 
 /**
