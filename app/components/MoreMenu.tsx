@@ -57,3 +57,26 @@ export function MoreMenu({
     </Menu>
   );
 }
+
+/** One item of such a menu: its icon and its text, which also names it for assistive technology. */
+export function MenuAction({
+  icon,
+  title,
+  disabled,
+  onPress,
+}: {
+  icon: string;
+  title: string;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Menu.Item
+      leadingIcon={icon}
+      title={title}
+      accessibilityLabel={title}
+      disabled={disabled}
+      onPress={onPress}
+    />
+  );
+}

@@ -13,10 +13,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Divider, Menu, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 import type { Subscription } from 'rxjs';
 
-import { MoreMenu } from '../components/MoreMenu';
+import { MenuAction, MoreMenu } from '../components/MoreMenu';
 import { RenameDialog, TitleDialog } from '../components/TitleDialog';
 import { useTitle } from '../components/useTitle';
 import { useWorkoutTitles } from '../components/useWorkoutTitles';
@@ -128,20 +128,18 @@ export function Item({ program, row, editable, highlighted, onOpen, onRemove }: 
           iconColor={picture ? WHITE : KalmoTheme.colors.text}
           buttonStyle={styles.menuButton}
         >
-          <Menu.Item
-            leadingIcon="pencil"
+          <MenuAction
+            icon="pencil"
             title="Edit Title"
-            accessibilityLabel="Edit Title"
             onPress={() => {
               setMenuOpen(false);
               setEditing(true);
             }}
           />
           <Divider />
-          <Menu.Item
-            leadingIcon="delete"
+          <MenuAction
+            icon="delete"
             title="Delete"
-            accessibilityLabel="Delete"
             onPress={() => {
               setMenuOpen(false);
               onRemove(program);

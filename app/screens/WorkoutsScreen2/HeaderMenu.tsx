@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Menu } from 'react-native-paper';
 import type { BehaviorSubject } from 'rxjs';
 
-import { MoreMenu } from '../../components/MoreMenu';
+import { MenuAction, MoreMenu } from '../../components/MoreMenu';
 import { headerMenuItems } from '../../lib/editor/controls';
 import type { WorkoutClip } from '../../models/Workout';
 import ClipboardManager from '../../services/ClipboardManager';
@@ -37,23 +36,16 @@ export function HeaderMenu({
       onOpen={() => setOpen(true)}
       onDismiss={() => setOpen(false)}
     >
-      <Menu.Item
-        leadingIcon="reorder-horizontal"
+      <MenuAction
+        icon="reorder-horizontal"
         title="Reorder"
-        accessibilityLabel="Reorder"
         disabled={!items.reorder}
         onPress={() => {
           setOpen(false);
           forceCollapse.next(0);
         }}
       />
-      <Menu.Item
-        leadingIcon="content-paste"
-        title="Paste"
-        accessibilityLabel="Paste"
-        disabled={!items.paste}
-        onPress={paste}
-      />
+      <MenuAction icon="content-paste" title="Paste" disabled={!items.paste} onPress={paste} />
     </MoreMenu>
   );
 }

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { MoreMenu } from '../../components/MoreMenu';
+import { MenuAction, MoreMenu } from '../../components/MoreMenu';
 import KalmoTheme from '../../KalmoTheme';
 import { fullSizePictureAddress } from '../../lib/download/videoAddress';
 import { setRowControls } from '../../lib/editor/controls';
@@ -97,10 +97,9 @@ export function SetRow({
               onOpen={() => setMenuOpen(true)}
               onDismiss={() => setMenuOpen(false)}
             >
-              <Menu.Item
-                leadingIcon="delete"
+              <MenuAction
+                icon="delete"
                 title="Remove"
-                accessibilityLabel="Remove"
                 onPress={() => {
                   setMenuOpen(false);
                   onRemove(set);

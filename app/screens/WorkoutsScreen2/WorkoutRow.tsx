@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Menu, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -9,7 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { MoreMenu } from '../../components/MoreMenu';
+import { MenuAction, MoreMenu } from '../../components/MoreMenu';
 import { RenameDialog } from '../../components/TitleDialog';
 import { useTitle } from '../../components/useTitle';
 import KalmoTheme from '../../KalmoTheme';
@@ -68,11 +68,10 @@ export function WorkoutRow({
   const label = `${title} (${count})`;
   const menuItem: Record<(typeof controls.menuItems)[number], () => ReactNode> = {
     'Edit Title': () => (
-      <Menu.Item
+      <MenuAction
         key="edit"
-        leadingIcon="pencil"
+        icon="pencil"
         title="Edit Title"
-        accessibilityLabel="Edit Title"
         onPress={() => {
           setMenuOpen(false);
           setEditing(true);
@@ -80,11 +79,10 @@ export function WorkoutRow({
       />
     ),
     Copy: () => (
-      <Menu.Item
+      <MenuAction
         key="copy"
-        leadingIcon="content-copy"
+        icon="content-copy"
         title="Copy"
-        accessibilityLabel="Copy"
         onPress={() => {
           void ClipboardManager.setWorkout(workout).catch(() => undefined);
           setMenuOpen(false);
@@ -93,11 +91,10 @@ export function WorkoutRow({
     ),
     Delete: () => [
       <Divider key="divider" />,
-      <Menu.Item
+      <MenuAction
         key="delete"
-        leadingIcon="delete"
+        icon="delete"
         title="Delete"
-        accessibilityLabel="Delete"
         onPress={() => {
           setMenuOpen(false);
           onRemove(workout);
