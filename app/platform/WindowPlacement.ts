@@ -1,9 +1,9 @@
 import type { View } from 'react-native';
 
-/**
- * Asks where `view` lies in the window, in the page coordinates that touches report; `report`
- * gets the page y of its top once the platform answers (later, on every platform).
- */
-export function measureWindowTop(view: View | null, report: (top: number) => void): void {
-  view?.measureInWindow((_x, y) => report(y));
+/** Where a view lies in the window, in the page coordinates that touches report. */
+export type WindowFrame = { top: number; width: number; height: number };
+
+/** Asks where `view` lies in the window; `report` gets the answer once the platform has it. */
+export function measureInWindow(view: View | null, report: (frame: WindowFrame) => void): void {
+  view?.measureInWindow((_x, top, width, height) => report({ top, width, height }));
 }

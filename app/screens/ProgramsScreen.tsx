@@ -214,7 +214,11 @@ export class ProgramsScreen extends Component<ProgramsScreenProps, State> {
     });
     if (builder) {
       this.listeners.push(
-        navigation.addListener('focus', () => this.installBackHandler()),
+        navigation.addListener('focus', () => {
+          this.installBackHandler();
+          // Back in front of the drawer's stack, where it lay hidden beneath the editor.
+          this.listTop.measure();
+        }),
         navigation.addListener('blur', () => this.removeBackHandler()),
       );
       if (navigation.isFocused()) this.installBackHandler();
