@@ -69,6 +69,10 @@ type State = {
   showCreateProgram: boolean;
 };
 
+/** "New Program" takes a row's height, with its margin above and below. */
+const FOOTER_MARGIN = 4;
+const FOOTER_HEIGHT = PROGRAM_ROW_HEIGHT - 2 * FOOTER_MARGIN;
+
 /** The first workout of every program made here. */
 const FIRST_WORKOUT_TITLE = 'Workout 1';
 const WHITE = '#ffffff';
@@ -443,13 +447,13 @@ const styles = StyleSheet.create({
   },
   menuButton: { width: 48, height: 48, margin: 0 },
   footer: {
-    height: 78,
-    margin: 4,
+    height: FOOTER_HEIGHT,
+    margin: FOOTER_MARGIN,
     justifyContent: 'center',
     borderRadius: KalmoTheme.roundness,
     borderColor: KalmoTheme.colors.accent,
     backgroundColor: 'transparent',
   },
   footerTargeted: { backgroundColor: KalmoTheme.colors.accent_a26 },
-  footerContent: { height: 78 },
+  footerContent: { height: FOOTER_HEIGHT },
 });
