@@ -11,7 +11,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import KalmoTheme from '../app/KalmoTheme';
-import type { BuilderHost, DragMessage } from '../app/navigation/builderHost';
+import type { DragMessage, DrawerScreenHost } from '../app/navigation/builderHost';
 
 type ScreenProps = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
 
@@ -65,7 +65,7 @@ export async function openedRoute(name: string): Promise<string> {
   return String(element.props.children);
 }
 
-export type FakeBuilder = BuilderHost & {
+export type FakeBuilder = DrawerScreenHost & {
   /** The tab shown: "Build" or another. */
   selectedTab: string;
   focused: boolean;

@@ -43,6 +43,18 @@ describe('FakeServer', () => {
     },
   );
 
+  it.each([
+    ['abcd', 201],
+    ['abcde', 201],
+    ['abc', 422],
+  ])('takes a password as the register form does: %s is answered %i', async (password, status) => {
+    const answer = await call('users', {
+      method: 'POST',
+      body: { name: 'Bo', email: 'bo@example.com', password },
+    });
+    expect(answer.status).toBe(status);
+  });
+
   it('answers 304 to a matching tag and a changed body with a new tag', async () => {
     const first = await call('index.json');
     expect((await call('index.json', { ifNoneMatch: first.etag ?? '' })).status).toBe(304);

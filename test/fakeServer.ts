@@ -799,7 +799,8 @@ export class FakeServer {
     if (!name) errors.name = ["can't be blank"];
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) errors.email = ['is invalid'];
     else if (this.users.some((u) => u.email === email)) errors.email = ['has already been taken'];
-    if (password.length < 6) errors.password = ['is too short (minimum is 6 characters)'];
+    // The register form's own rule: four characters at least.
+    if (password.length < 4) errors.password = ['is too short (minimum is 4 characters)'];
     if (Object.keys(errors).length > 0) return { status: 422, body: { errors } };
     const user = this.addUser({ name, email, password });
     const { programs: _programs, subscribed_programs: _subscribed, ...json } = this.userJson(user);

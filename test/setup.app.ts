@@ -23,3 +23,9 @@ jest.mock('react-native-worklets', () =>
 // The native pager has no JavaScript side that moves: screens page through a fake that reports
 // scroll, selection and rest as the native one does.
 jest.mock('react-native-pager-view', () => jest.requireActual('./fakes/FakePagerView'));
+
+// Nothing is laid out under Jest, so the platform would never say where a view lies: views are
+// placed by test/fakes/FakeWindowPlacement instead.
+jest.mock('../app/platform/WindowPlacement', () =>
+  jest.requireActual('./fakes/FakeWindowPlacement'),
+);

@@ -15,6 +15,11 @@ type Props = {
   onDismiss: () => void;
   iconColor?: string;
   buttonStyle?: StyleProp<ViewStyle>;
+  /**
+   * The menu closes for something that takes the focus, such as a dialog's field: it goes at
+   * once, since the kit's closing animation ends by handing the focus back to the menu's button.
+   */
+  yieldsFocus?: boolean;
   children: ReactNode;
 };
 
@@ -30,10 +35,12 @@ export function MoreMenu({
   onDismiss,
   iconColor,
   buttonStyle,
+  yieldsFocus = false,
   children,
 }: Props) {
   const [made, setMade] = useState(visible);
   if (visible && !made) setMade(true);
+  if (!visible && made && yieldsFocus) setMade(false);
   const anchor = (
     <IconButton
       icon={MoreIcon}
@@ -48,5 +55,28 @@ export function MoreMenu({
     <Menu visible={visible} onDismiss={onDismiss} anchor={anchor}>
       {children}
     </Menu>
+  );
+}
+
+/** One item of such a menu: its icon and its text, which also names it for assistive technology. */
+export function MenuAction({
+  icon,
+  title,
+  disabled,
+  onPress,
+}: {
+  icon: string;
+  title: string;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Menu.Item
+      leadingIcon={icon}
+      title={title}
+      accessibilityLabel={title}
+      disabled={disabled}
+      onPress={onPress}
+    />
   );
 }

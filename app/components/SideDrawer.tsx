@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import KalmoTheme from '../KalmoTheme';
+import { DRAWER_WIDTH } from '../lib/builder/drawers';
 
 export type SideDrawerProps = {
   position: 'left' | 'right';
@@ -18,9 +19,6 @@ export type SideDrawerProps = {
 };
 
 type State = { open: boolean };
-
-/** Width of both of the Build tab's drawers. */
-export const SIDE_DRAWER_WIDTH = 300;
 
 /**
  * A side drawer opened and closed through its handle as well as by a swipe or a tap beside it;
@@ -87,5 +85,5 @@ export class SideDrawer extends Component<SideDrawerProps, State> {
 }
 
 const styles = StyleSheet.create({
-  drawer: { width: SIDE_DRAWER_WIDTH, backgroundColor: KalmoTheme.colors.surface },
+  drawer: { width: DRAWER_WIDTH, backgroundColor: KalmoTheme.colors.surface },
 });

@@ -67,3 +67,32 @@ const styles = StyleSheet.create({
   flat: { elevation: 0 },
   dialog: { backgroundColor: KalmoTheme.colors.surface, borderRadius: KalmoTheme.roundness },
 });
+
+/** A record whose title an "Edit … Title" dialog changes. */
+export type Renamable = { readonly title: string; rename(title: string): Promise<void> };
+
+/**
+ * "Edit Program Title" or "Edit Workout Title": the record's title in the field, renamed to the
+ * field's text on "Save". A failed rename shows nothing: the record keeps what the store holds.
+ */
+export function RenameDialog({
+  title,
+  record,
+  onClose,
+}: {
+  title: string;
+  record: Renamable;
+  onClose: () => void;
+}) {
+  return (
+    <TitleDialog
+      title={title}
+      initialText={record.title}
+      onCancel={onClose}
+      onSave={(text) => {
+        onClose();
+        void record.rename(text).catch(() => undefined);
+      }}
+    />
+  );
+}

@@ -7,8 +7,9 @@ import type Workout from '../models/Workout';
 export function useWorkoutTitles(program: Program): string {
   const [titles, setTitles] = useState('');
   useEffect(() => {
+    // With the title column observed, a renamed workout delivers the list again.
     const subscription = program.workouts
-      .observe()
+      .observeWithColumns(['title'])
       .subscribe((workouts: Workout[]) => setTitles(workouts.map((w) => w.title).join(', ')));
     return () => subscription.unsubscribe();
   }, [program]);

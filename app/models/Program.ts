@@ -5,6 +5,7 @@ import type Color from 'color';
 import { kalmoColors } from '../lib/color/kalmoColors';
 import { colorFromId, colorText, parseColor, programColor } from '../lib/color/programColor';
 import { booleanValue, dateValue, members, numberValue, textValue } from '../lib/json/jsonValues';
+import { byIndex } from '../lib/workout/byIndex';
 import { PROGRAMS, SETS, TOOLS, WORKOUTS, WORKOUT_SESSIONS } from './schema';
 import type Tool from './Tool';
 import type Workout from './Workout';
@@ -18,11 +19,6 @@ export type ProgramServerJson = {
   workouts: WorkoutServerJson[];
   color: string;
 };
-
-/** Workouts in `index` order; equal indices keep the store's order. */
-function byIndex(records: readonly Workout[]): Workout[] {
-  return [...records].sort((a, b) => a.index - b.index);
-}
 
 function nextIndex(workouts: readonly Workout[]): number {
   return workouts.length === 0 ? 0 : Math.max(...workouts.map((w) => w.index)) + 1;

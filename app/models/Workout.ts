@@ -15,6 +15,7 @@ import {
   type PlannedStep,
 } from '../lib/workout/expandWorkout';
 import { members, numberValue, textValue } from '../lib/json/jsonValues';
+import { byIndex } from '../lib/workout/byIndex';
 import { planSessionLog, type CompletedSet } from '../lib/workout/planSessionLog';
 import type Exercise from './Exercise';
 import { passThrough } from './passThrough';
@@ -79,11 +80,6 @@ export type LogWorkoutSessionOptions = {
 };
 
 const DEFAULT_PRESET = 'standard';
-
-/** Planned sets in `index` order; equal indices keep the store's order. */
-function byIndex(sets: readonly WorkoutSet[]): WorkoutSet[] {
-  return [...sets].sort((a, b) => a.index - b.index);
-}
 
 export default class Workout extends Model {
   static table = WORKOUTS;

@@ -227,7 +227,7 @@ describe('the exercise grid', () => {
     expect(screen.queryByTestId('drag-item')).toBeNull();
   });
 
-  it('keeps a lift let go without a move until the programs drawer closes', async () => {
+  it('drops a lift let go without a move where the finger is, and takes its image away', async () => {
     const { swing } = await makeCatalogue(database());
     const builder = await openExercises(await renderBuildTab());
     const messages = spyMessages(builder);
@@ -238,12 +238,11 @@ describe('the exercise grid', () => {
         { state: State.END, absoluteX: 150, absoluteY: 260 },
       ]),
     );
-    expect(await screen.findByTestId('drag-item')).toBeTruthy();
-    expect(messages).toHaveLength(1);
-
-    act(() => builder.togglePrograms());
+    expect(messages.map(([kind, m]) => [kind, m.item?.label ?? null, m.coords])).toEqual([
+      ['drag', 'Swing', undefined],
+      ['drop', 'Swing', { x: 150, y: 260 }],
+    ]);
     expect(screen.queryByTestId('drag-item')).toBeNull();
-    expect(messages.at(-1)).toEqual(['drag', { item: null }]);
   });
 
   it('stages the demo drag 100 ms after showing with mock', async () => {

@@ -31,6 +31,12 @@ import { systemClock } from '../lib/clock';
 import type Exercise from '../models/Exercise';
 import type Muscle from '../models/Muscle';
 import type {
+  BuilderHost,
+  DrawerHandle,
+  DrawerScreenHost,
+  HostedScreenCallback,
+} from '../navigation/builderHost';
+import type {
   BuilderInnerParamList,
   BuilderStackParamList,
   ProgramsParams,
@@ -44,44 +50,17 @@ import WorkoutsScreen from './WorkoutsScreen2';
 
 type Props = NativeStackScreenProps<BuilderStackParamList, 'Builder'>;
 
-/** Opens and closes one of the builder's drawers. */
-export type DrawerHandle = { openDrawer(): void; closeDrawer(): void };
-
-/** The registration prop: each hosted screen calls it with itself once it is made. */
-export type HostedScreenCallback = (screen: object) => void;
-
 /** The routes of the programs drawer's own navigation. */
 type ProgramsDrawerParamList = {
   Programs: ProgramsParams | undefined;
   Workouts: WorkoutsParams | undefined;
 };
 
-/**
- * What the hosted screens use of the builder (the `builder` prop). Its navigation is the one of
- * the "Builder" route: the programs drawer runs a container of its own, so its screens open the
- * app's routes through it.
- */
-type BuilderHost = {
-  readonly props: { navigation: NavigationProp<ParamListBase> };
-  readonly programsDrawerIsOpen: boolean;
-  readonly programsDrawer: DrawerHandle;
-  readonly muscleDrawer: DrawerHandle;
-  handleBack(): boolean;
-  setDraggedItem(message: DragMessage<Exercise>, openFirstProgram?: boolean): void;
-  setDroppedItem(message: DragMessage<Exercise>): void;
-  /** Forgets a hosted screen that closed: it gets no more messages. */
-  forgetScreen(screen: object): void;
-};
-
 /** What the builder hands each screen of the programs drawer. */
 type DrawerScreenProps = {
   navigation: NavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase>;
-  builder: Pick<
-    BuilderHost,
-    'props' | 'programsDrawerIsOpen' | 'handleBack' | 'setDraggedItem' | 'setDroppedItem'
-  > &
-    Partial<Pick<BuilderHost, 'forgetScreen'>>;
+  builder: DrawerScreenHost;
   callback: HostedScreenCallback;
 };
 
@@ -105,7 +84,7 @@ const hasMethods = (screen: object, ...names: string[]): boolean =>
  * (left) and the programs drawer (right), which runs a navigation of its own. It is the registry
  * through which the four hosted screens reach each other, and routes the drags of exercises.
  */
-export default class BuilderScreen extends Component<Props> {
+export default class BuilderScreen extends Component<Props> implements BuilderHost {
   readonly muscleSelectorRef = createRef<MuscleSelector>();
   /** The selected muscle, as the inner stack's headers follow it. */
   readonly selectedMuscle = new BehaviorSubject<Muscle | null>(null);
@@ -171,6 +150,11 @@ export default class BuilderScreen extends Component<Props> {
 
   componentDidMount(): void {
     const { navigation } = this.props;
+    // Browser tests hand the screen drag messages faster than a finger could; only test builds
+    // expose it.
+    if (process.env.EXPO_PUBLIC_TEST_PAGES === '1') {
+      (globalThis as { __kalmoBuilder?: BuilderScreen }).__kalmoBuilder = this;
+    }
     this.listeners.push(
       navigation.addListener('focus', () => this.installBackHandler()),
       navigation.addListener('blur', () => {

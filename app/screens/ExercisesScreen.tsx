@@ -61,14 +61,13 @@ import type Muscle from '../models/Muscle';
 import { EXERCISES, MUSCLES, TOOLS } from '../models/schema';
 import type Tool from '../models/Tool';
 import { openRoute } from '../navigation/openRoute';
+import type { BuilderHost, HostedScreenCallback } from '../navigation/builderHost';
 import type { BuilderInnerParamList } from '../navigation/types';
 import DBService from '../services/DBService';
-import type BuilderScreen from './BuilderScreen';
-import type { HostedScreenCallback } from './BuilderScreen';
 
 /** What the exercise grid uses of the builder. */
 export type ExerciseGridHost = Pick<
-  BuilderScreen,
+  BuilderHost,
   'setDraggedItem' | 'setDroppedItem' | 'programsDrawer' | 'muscleDrawer' | 'handleBack'
 >;
 

@@ -104,6 +104,18 @@ describe('ProgramsScreen', () => {
     expect(screen.getByLabelText('Menu of Old')).toBeTruthy();
   });
 
+  it('follows a rename of one of a program’s workouts in its row', async () => {
+    renderList();
+    await screen.findByText('Push, Pull');
+    const [push] = await database()
+      .get<Program>(PROGRAMS)
+      .query()
+      .fetch()
+      .then((all) => all.find((p) => p.title === 'Old')!.workouts.fetch());
+    await act(() => push!.rename('Legs'));
+    expect(await screen.findByText('Legs, Pull')).toBeTruthy();
+  });
+
   it('lists the featured programs, with a menu only on the user’s own, and no "New Program"', async () => {
     renderList({ featured: true });
     await screen.findByLabelText('Picked');
@@ -288,6 +300,7 @@ describe('ProgramsScreen', () => {
       const { list, clock } = renderDrawerList();
       await screen.findByLabelText('Old');
       act(() => {
+        list.setDraggedItem({ item: squat, coords: overRow(2) });
         list.setDraggedItem({ item: squat, coords: overRow(3) });
       });
       act(() => clock.fire(HOVER_MS));

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Component, useEffect, useState } from 'react';
+import { Component, useState } from 'react';
 import {
   BackHandler,
   Dimensions,
@@ -13,12 +13,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Divider, Menu, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 import type { Subscription } from 'rxjs';
 
-import { MoreMenu } from '../components/MoreMenu';
-import { TitleDialog } from '../components/TitleDialog';
+import { MenuAction, MoreMenu } from '../components/MoreMenu';
+import { RenameDialog, TitleDialog } from '../components/TitleDialog';
+import { useTitle } from '../components/useTitle';
 import { useWorkoutTitles } from '../components/useWorkoutTitles';
+import { WindowTopProbe } from '../components/WindowTopProbe';
 import KalmoTheme from '../KalmoTheme';
 import { systemClock, type Clock } from '../lib/clock';
 import { colorText } from '../lib/color/programColor';
@@ -35,7 +37,11 @@ import type Exercise from '../models/Exercise';
 import type Program from '../models/Program';
 import { newestFirst, queryProgramList, type ProgramListMode } from '../models/programQueries';
 import type User from '../models/User';
-import type { BuilderHost, DragMessage, HostedScreenCallback } from '../navigation/builderHost';
+import type {
+  DragMessage,
+  DrawerScreenHost,
+  HostedScreenCallback,
+} from '../navigation/builderHost';
 import { openRoute } from '../navigation/openRoute';
 import type { ProgramsParams } from '../navigation/types';
 import DBService from '../services/DBService';
@@ -49,7 +55,7 @@ export type ProgramsScreenProps = {
   navigation: Navigation;
   route: RouteProp<Record<string, ProgramsParams | undefined>>;
   /** The Build screen, when the list is the programs drawer's. */
-  builder?: BuilderHost;
+  builder?: DrawerScreenHost;
   callback?: HostedScreenCallback;
   /** Test seam: the timers of the hover over a row. */
   clock?: Clock;
@@ -63,6 +69,10 @@ type State = {
   showCreateProgram: boolean;
 };
 
+/** "New Program" takes a row's height, with its margin above and below. */
+const FOOTER_MARGIN = 4;
+const FOOTER_HEIGHT = PROGRAM_ROW_HEIGHT - 2 * FOOTER_MARGIN;
+
 /** The first workout of every program made here. */
 const FIRST_WORKOUT_TITLE = 'Workout 1';
 const WHITE = '#ffffff';
@@ -75,16 +85,6 @@ type ItemProps = {
   onOpen: (program: Program, row: number) => void;
   onRemove: (program: Program) => void;
 };
-
-function useTitle(program: Program): string {
-  // The list hands a renamed program over as the same record object: follow the record itself.
-  const [title, setTitle] = useState(program.title);
-  useEffect(() => {
-    const subscription = program.observe().subscribe((p) => setTitle(p.title));
-    return () => subscription.unsubscribe();
-  }, [program]);
-  return title;
-}
 
 /** One program: its picture or colour, its title and the titles of its workouts. */
 export function Item({ program, row, editable, highlighted, onOpen, onRemove }: ItemProps) {
@@ -126,25 +126,24 @@ export function Item({ program, row, editable, highlighted, onOpen, onRemove }: 
         <MoreMenu
           label={`Menu of ${title}`}
           visible={menuOpen}
+          yieldsFocus={editing}
           onOpen={() => setMenuOpen(true)}
           onDismiss={() => setMenuOpen(false)}
           iconColor={picture ? WHITE : KalmoTheme.colors.text}
           buttonStyle={styles.menuButton}
         >
-          <Menu.Item
-            leadingIcon="pencil"
+          <MenuAction
+            icon="pencil"
             title="Edit Title"
-            accessibilityLabel="Edit Title"
             onPress={() => {
               setMenuOpen(false);
               setEditing(true);
             }}
           />
           <Divider />
-          <Menu.Item
-            leadingIcon="delete"
+          <MenuAction
+            icon="delete"
             title="Delete"
-            accessibilityLabel="Delete"
             onPress={() => {
               setMenuOpen(false);
               onRemove(program);
@@ -153,14 +152,10 @@ export function Item({ program, row, editable, highlighted, onOpen, onRemove }: 
         </MoreMenu>
       ) : null}
       {editing ? (
-        <TitleDialog
+        <RenameDialog
           title="Edit Program Title"
-          initialText={program.title}
-          onCancel={() => setEditing(false)}
-          onSave={(text) => {
-            setEditing(false);
-            void program.rename(text).catch(() => undefined);
-          }}
+          record={program}
+          onClose={() => setEditing(false)}
         />
       ) : null}
     </View>
@@ -180,6 +175,8 @@ export class ProgramsScreen extends Component<ProgramsScreenProps, State> {
   user: User | null = null;
 
   private readonly dropZone: ProgramsDropZone<Exercise, Program>;
+  /** Where the list lies in the window, for finding the row under a dragged exercise. */
+  private readonly listTop = new WindowTopProbe();
   private scrollOffset = 0;
   private userSubscription: Subscription | undefined;
   private querySubscription: Subscription | undefined;
@@ -202,6 +199,7 @@ export class ProgramsScreen extends Component<ProgramsScreenProps, State> {
     this.dropZone = new ProgramsDropZone<Exercise, Program>({
       clock: props.clock ?? systemClock,
       windowWidth: () => Dimensions.get('window').width,
+      listTop: () => this.listTop.top,
       scrollOffset: () => this.scrollOffset,
       isFocused: () => this.props.navigation.isFocused(),
       programs: () => this.state.data,
@@ -220,11 +218,16 @@ export class ProgramsScreen extends Component<ProgramsScreenProps, State> {
     });
     if (builder) {
       this.listeners.push(
-        navigation.addListener('focus', () => this.installBackHandler()),
+        navigation.addListener('focus', () => {
+          this.installBackHandler();
+          // Back in front of the drawer's stack, where it lay hidden beneath the editor.
+          this.listTop.measure();
+        }),
         navigation.addListener('blur', () => this.removeBackHandler()),
       );
       if (navigation.isFocused()) this.installBackHandler();
     }
+    this.measureInDrawer();
   }
 
   componentWillUnmount(): void {
@@ -244,6 +247,11 @@ export class ProgramsScreen extends Component<ProgramsScreenProps, State> {
 
   setDroppedItem(message: DragMessage): false {
     return this.dropZone.setDroppedItem(message);
+  }
+
+  /** The programs drawer opened around the list: where the list lies is measured again. */
+  programsDrawerOpened(): void {
+    this.listTop.measure();
   }
 
   /** Opens `program`, or the first listed one; with none listed nothing opens. */
@@ -322,6 +330,12 @@ export class ProgramsScreen extends Component<ProgramsScreenProps, State> {
 
   private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     this.scrollOffset = event.nativeEvent.contentOffset.y;
+    this.measureInDrawer();
+  };
+
+  /** Only the drawer's list takes drags, and so needs to know where it lies. */
+  private readonly measureInDrawer = (): void => {
+    if (this.props.builder) this.listTop.measure();
   };
 
   private readonly onOpen = (program: Program, row: number) =>
@@ -347,7 +361,12 @@ export class ProgramsScreen extends Component<ProgramsScreenProps, State> {
     const { data, activeIndex, draggedItem, refreshing, showCreateProgram } = this.state;
     const footerTargeted = activeIndex === data.length;
     return (
-      <View style={styles.page}>
+      <View
+        style={styles.page}
+        ref={this.listTop.ref}
+        onLayout={this.measureInDrawer}
+        testID="programs-list"
+      >
         <FlatList
           style={styles.list}
           contentContainerStyle={styles.content}
@@ -428,13 +447,13 @@ const styles = StyleSheet.create({
   },
   menuButton: { width: 48, height: 48, margin: 0 },
   footer: {
-    height: 78,
-    margin: 4,
+    height: FOOTER_HEIGHT,
+    margin: FOOTER_MARGIN,
     justifyContent: 'center',
     borderRadius: KalmoTheme.roundness,
     borderColor: KalmoTheme.colors.accent,
     backgroundColor: 'transparent',
   },
   footerTargeted: { backgroundColor: KalmoTheme.colors.accent_a26 },
-  footerContent: { height: 78 },
+  footerContent: { height: FOOTER_HEIGHT },
 });

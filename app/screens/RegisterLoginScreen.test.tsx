@@ -150,6 +150,38 @@ describe('the login form', () => {
   });
 });
 
+describe('Enter in a field', () => {
+  it('logs in from the password field once the form is complete, and not before', async () => {
+    const login = jest.spyOn(UserManager, 'login').mockResolvedValue(apiAnswer(401));
+    await openForm('login');
+    typeInto('Email', 'ann@example.com');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(login).not.toHaveBeenCalled();
+    typeInto('Password', 'pass');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(await screen.findByText('Wrong email or password')).toBeTruthy();
+    expect(login).toHaveBeenCalledWith({ email: 'ann@example.com', password: 'pass' });
+  });
+
+  it('registers from any field of a complete form', async () => {
+    const created = jest.spyOn(LMAPIService, 'createUser').mockResolvedValue(apiAnswer(500));
+    await openForm('register');
+    typeInto('Name', 'Ann');
+    typeInto('Email', 'ann@example.com');
+    fireEvent(screen.getByLabelText('Name'), 'submitEditing');
+    expect(created).not.toHaveBeenCalled();
+    typeInto('Password', 'abcd');
+    fireEvent(screen.getByLabelText('Name'), 'submitEditing');
+    await waitFor(() =>
+      expect(created).toHaveBeenCalledWith({
+        name: 'Ann',
+        email: 'ann@example.com',
+        password: 'abcd',
+      }),
+    );
+  });
+});
+
 describe('the reset form', () => {
   async function openReset() {
     await openForm('login');

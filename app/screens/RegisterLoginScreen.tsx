@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
+import { MessageSnackbar, useSnackBar } from '../components/MessageSnackbar';
 import KalmoTheme from '../KalmoTheme';
 import {
   arrivingSnack,
@@ -32,17 +33,13 @@ export default function RegisterLoginScreen({ navigation, route }: Props) {
   const form: Form = params.resetPassword ? 'reset' : params.login ? 'login' : 'register';
 
   const [typed, setTyped] = useState({ name: '', email: params.email ?? '', password: '' });
-  const [snackString, setSnackString] = useState('');
-  const [showSnack, setShowSnack] = useState(false);
+  const snackBar = useSnackBar();
   const values = formValues(typed);
 
   // The screen's navigation object lives as long as the screen, and so do its flows.
   const [forms] = useState(() => {
     const effects: AccountFormEffects = {
-      showSnack: (text) => {
-        setSnackString(text);
-        setShowSnack(true);
-      },
+      showSnack: (text) => snackBar.show(text),
       openProfile: () => openRoute(navigation, 'Profile'),
       // The login form beneath takes the snack; `navigate` would push a second one.
       returnToLogin: (snack) => navigation.popTo('Login', { login: true, snack }),
@@ -67,13 +64,22 @@ export default function RegisterLoginScreen({ navigation, route }: Props) {
   useEffect(() => {
     const arriving = arrivingSnack(snackBefore.current, snack);
     snackBefore.current = snack;
-    if (arriving === null) return;
-    setSnackString(arriving);
-    setShowSnack(true);
-  }, [snack]);
+    if (arriving !== null) snackBar.show(arriving);
+  }, [snack, snackBar]);
 
   const type = (field: keyof typeof typed) => (text: string) =>
     setTyped((before) => ({ ...before, [field]: text }));
+
+  const requests: Record<Form, { enabled: boolean; send: () => void }> = {
+    register: { enabled: canRegister(values), send: () => void forms.register(values) },
+    login: { enabled: canLogin(values), send: () => void forms.login(values) },
+    reset: { enabled: canReset(values), send: () => void forms.resetPassword(values.email) },
+  };
+  const request = requests[form];
+  // Enter in a field does what the form's button does, when the button would take a tap.
+  const onSubmitEditing = () => {
+    if (request.enabled) request.send();
+  };
 
   const emailField = (
     <TextInput
@@ -82,6 +88,7 @@ export default function RegisterLoginScreen({ navigation, route }: Props) {
       accessibilityLabel="Email"
       value={typed.email}
       onChangeText={type('email')}
+      onSubmitEditing={onSubmitEditing}
       error={emailMarked(values.email)}
       autoComplete="email"
       autoCapitalize="none"
@@ -96,6 +103,7 @@ export default function RegisterLoginScreen({ navigation, route }: Props) {
       accessibilityLabel="Password"
       value={typed.password}
       onChangeText={type('password')}
+      onSubmitEditing={onSubmitEditing}
       error={marked}
       secureTextEntry
       autoComplete="password"
@@ -104,15 +112,15 @@ export default function RegisterLoginScreen({ navigation, route }: Props) {
       style={styles.field}
     />
   );
-  const submit = (label: string, enabled: boolean, onPress: () => void) => (
+  const submit = (label: string) => (
     <Button
       mode="contained"
       buttonColor={KalmoTheme.colors.accent}
       style={styles.button}
       accessibilityLabel={label}
-      disabled={!enabled}
+      disabled={!request.enabled}
       loading={loading}
-      onPress={onPress}
+      onPress={request.send}
     >
       {label}
     </Button>
@@ -129,19 +137,20 @@ export default function RegisterLoginScreen({ navigation, route }: Props) {
               accessibilityLabel="Name"
               value={typed.name}
               onChangeText={type('name')}
+              onSubmitEditing={onSubmitEditing}
               autoComplete="name"
               style={styles.field}
             />
             {emailField}
             {passwordField(passwordMarked(values.password))}
-            {submit('register', canRegister(values), () => void forms.register(values))}
+            {submit('register')}
           </>
         )}
         {form === 'login' && (
           <>
             {emailField}
             {passwordField(false)}
-            {submit('login', canLogin(values), () => void forms.login(values))}
+            {submit('login')}
             <Button
               mode="text"
               uppercase={false}
@@ -163,13 +172,11 @@ export default function RegisterLoginScreen({ navigation, route }: Props) {
               An email will be sent to you with a link to reset your password.
             </Text>
             {emailField}
-            {submit('reset', canReset(values), () => void forms.resetPassword(values.email))}
+            {submit('reset')}
           </>
         )}
       </ScrollView>
-      <Snackbar visible={showSnack} onDismiss={() => setShowSnack(false)}>
-        {snackString}
-      </Snackbar>
+      <MessageSnackbar bar={snackBar} />
     </View>
   );
 }

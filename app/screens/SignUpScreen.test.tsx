@@ -55,6 +55,29 @@ describe('SignUpScreen', () => {
     ).toBeTruthy();
   });
 
+  it('gives a message that replaces the one shown its own full time', async () => {
+    await openSignIn();
+    jest.useFakeTimers();
+    try {
+      press('Sign in with Google');
+      expect(await screen.findByText('Service not available')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(5000));
+      press('Log in with Facebook');
+      const facebook = 'Login failed with error: Facebook login is not available';
+      expect(await screen.findByText(facebook)).toBeTruthy();
+      expect(screen.queryByText('Service not available')).toBeNull();
+      // Past the first message's time (and the bar's fade), the second one is still up.
+      act(() => jest.advanceTimersByTime(3000));
+      act(() => jest.advanceTimersByTime(500));
+      expect(screen.getByText(facebook)).toBeTruthy();
+      act(() => jest.advanceTimersByTime(4000));
+      act(() => jest.advanceTimersByTime(500));
+      expect(screen.queryByText(facebook)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows a spinner in place of the buttons while the account signs in, then the profile', async () => {
     const google = new FakeGoogleSignIn();
     google.chosenAccount = googleTokens(Date.now() + 3_600_000);

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { SvgKalmoFitnessLogo } from '../components/logos/SvgKalmoFitnessLogo';
+import { MessageSnackbar, useSnackBar } from '../components/MessageSnackbar';
 import KalmoTheme from '../KalmoTheme';
 import { SocialSignIn, type SocialSignInEffects } from '../lib/account/socialSignIn';
 import { openRoute } from '../navigation/openRoute';
@@ -18,15 +19,11 @@ type Props = NativeStackScreenProps<SigninStackParamList, 'SignUp'>;
 
 /** The way into an account: Google, Facebook, or the e-mail forms. */
 export default function SignUpScreen({ navigation }: Props) {
-  const [snackString, setSnackString] = useState('');
-  const [showSnack, setShowSnack] = useState(false);
+  const snack = useSnackBar();
   // The screen's navigation object lives as long as the screen, and so do its flows.
   const [flows] = useState(() => {
     const effects: SocialSignInEffects = {
-      showSnack: (text) => {
-        setSnackString(text);
-        setShowSnack(true);
-      },
+      showSnack: (text) => snack.show(text),
       openProfile: () => openRoute(navigation, 'Profile'),
     };
     return new SocialSignIn(
@@ -87,9 +84,7 @@ export default function SignUpScreen({ navigation }: Props) {
           </>
         )}
       </ScrollView>
-      <Snackbar visible={showSnack} onDismiss={() => setShowSnack(false)}>
-        {snackString}
-      </Snackbar>
+      <MessageSnackbar bar={snack} />
     </View>
   );
 }

@@ -31,7 +31,7 @@ import { TOOLS } from '../models/schema';
 import type Tool from '../models/Tool';
 import type { BuilderInnerParamList } from '../navigation/types';
 import DBService from '../services/DBService';
-import type { HostedScreenCallback } from './BuilderScreen';
+import type { HostedScreenCallback } from '../navigation/builderHost';
 
 type Props = NativeStackScreenProps<BuilderInnerParamList, 'Equipment'> & {
   /** The Build screen; the grid needs nothing of it beyond registering. */

@@ -1,15 +1,18 @@
 import '../../test/fakeTimersFirst';
 
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { useTestDatabase as withTestDatabase } from '../../test/db';
 import { fakeBuilder, renderStack } from '../../test/editorScreens';
+import { placeInWindow, resetPlacements } from '../../test/fakes/FakeWindowPlacement';
 import { makeExercise, makeProgram, makeUser, makeWorkoutWithSets } from '../../test/factories';
 import type Exercise from '../models/Exercise';
 import type Program from '../models/Program';
 import type Workout from '../models/Workout';
 import type WorkoutSet from '../models/WorkoutSet';
+import { SETS, WORKOUTS } from '../models/schema';
 import currentUser from '../services/currentUser';
 import { WorkoutsScreen } from './WorkoutsScreen2';
 
@@ -57,20 +60,35 @@ describe('WorkoutsScreen drops from the Build tab', () => {
     await makeWorkoutWithSets(db, program, [], { title: 'Later', index: 1 });
   });
 
-  afterEach(() => currentUser.publish(null));
+  afterEach(() => {
+    currentUser.publish(null);
+    resetPlacements();
+  });
 
-  /** The editor in the drawer, laid out 300 by 600, as the Build screen reaches it. */
+  /**
+   * The editor in the drawer, laid out 300 by 600, as the Build screen reaches it: opened over
+   * the drawer's programs list.
+   */
   async function openEditor(): Promise<WorkoutsScreen> {
     const callback = jest.fn();
+    let list: NavigationProp<ParamListBase> | undefined;
     renderStack([
       {
+        name: 'Programs',
+        render: ({ navigation }) => {
+          list = navigation;
+          return <Text>the programs list</Text>;
+        },
+      },
+      {
         name: 'Workouts',
-        params: { programId: program.id, standalone: true },
         render: (props) => (
           <WorkoutsScreen {...props} builder={fakeBuilder()} callback={callback} />
         ),
       },
     ]);
+    await screen.findByText('the programs list');
+    act(() => list!.navigate('Workouts', { programId: program.id, standalone: true }));
     await screen.findByLabelText('Lunge');
     fireEvent(screen.getByTestId('workouts-editor'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } },
@@ -97,6 +115,7 @@ describe('WorkoutsScreen drops from the Build tab', () => {
   it('makes one workout when the finger rests on "New Workout", and adds no set there', async () => {
     const editor = await openEditor();
     act(() => editor.setDraggedItem({ item: plank }));
+    act(() => editor.setDraggedItem({ item: plank, coords: { x: X, y: rowY(3) } }));
     act(() => editor.setDraggedItem({ item: plank, coords: { x: X, y: rowY(4) } }));
     await run(3000);
     await screen.findByLabelText('Workout 3 (0)');
@@ -128,5 +147,49 @@ describe('WorkoutsScreen drops from the Build tab', () => {
     act(() => editor.programsDrawerClosed());
     expect(editor.forceCollapse.getValue()).toBe(-1);
     await waitFor(() => expect(screen.getByLabelText('Program menu')).toBeTruthy());
+  });
+
+  it('counts rows from where its list lies: 8 into a row of a list at y 64 goes below that row', async () => {
+    placeInWindow('workouts-list', 64);
+    const editor = await openEditor();
+    // 8 below the top of the first set row, Squat.
+    const y = 64 + 52 + 8;
+    act(() => editor.setDraggedItem({ item: plank }));
+    act(() => editor.setDraggedItem({ item: plank, coords: { x: X, y } }));
+    await act(() => editor.setDroppedItem({ item: plank, coords: { x: X, y } }));
+    await expect(exercisesOf(legs)).resolves.toEqual(['Squat@0', 'Plank@1', 'Lunge@2']);
+  });
+
+  it('places two quick drops in the order dropped, against the rows as the second write finds them', async () => {
+    const editor = await openEditor();
+    const jump = await makeExercise(database(), { label: 'Jump' });
+    await act(async () => {
+      // The second drop comes before the first one's rows are built again: "Lunge" still shows
+      // as the third row.
+      const first = editor.setDroppedItem({ item: plank, coords: { x: X, y: rowY(1) } });
+      const second = editor.setDroppedItem({ item: jump, coords: { x: X, y: rowY(2) } });
+      await Promise.all([first, second]);
+    });
+    await expect(exercisesOf(legs)).resolves.toEqual(['Squat@0', 'Plank@1', 'Lunge@2', 'Jump@3']);
+  });
+
+  it('closes back to its list when its program is deleted, and writes nothing more into it', async () => {
+    const editor = await openEditor();
+    let dropping: Promise<void> | undefined;
+    await act(async () => {
+      const deleting = program.markAsDeletedDestroyDependant();
+      // Released as the program goes: the drop's write waits in the store's queue behind the
+      // deletion's, which hands over to it on a timer.
+      dropping = editor.setDroppedItem({ item: plank, coords: { x: X, y: rowY(1) } });
+      await deleting;
+    });
+    await run(0);
+    await act(() => dropping!);
+    expect(await screen.findByText('the programs list')).toBeTruthy();
+    expect(screen.queryByLabelText('Squat')).toBeNull();
+    await act(() => editor.setDroppedItem({ item: plank, coords: { x: X, y: rowY(0) } }));
+    const sets: WorkoutSet[] = await database().get<WorkoutSet>(SETS).query().fetch();
+    expect(sets.filter((set) => set.exerciseId === plank.id)).toEqual([]);
+    expect(await database().get<Workout>(WORKOUTS).query().fetchCount()).toBe(0);
   });
 });

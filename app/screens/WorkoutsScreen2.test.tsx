@@ -326,6 +326,24 @@ describe('WorkoutsScreen', () => {
         `opened WorkoutMode workout=record:${saved.id}`,
       );
     });
+
+    it('finds the favourites anew once a merge has deleted the ones shown', async () => {
+      const favourites = await owner.createProgram(Program.QUICKSTART_PROGRAM_TITLE);
+      await makeWorkoutWithSets(database(), favourites, exercises, { title: 'Morning' });
+      renderEditor(null, { quickstart: true });
+      await workoutRow('Morning (3)');
+
+      await act(() => favourites.markAsDeletedDestroyDependant());
+      await waitFor(() => expect(screen.queryByLabelText('Morning (3)')).toBeNull());
+      const standing = () =>
+        database()
+          .get<Program>(PROGRAMS)
+          .query(Q.where('title', Program.QUICKSTART_PROGRAM_TITLE))
+          .fetch();
+      await waitFor(async () => expect(await standing()).toHaveLength(1));
+      expect((await standing())[0]?.id).not.toBe(favourites.id);
+      expect(await screen.findByLabelText('Open Quickstart')).toBeTruthy();
+    });
   });
 
   describe('inside the programs drawer', () => {

@@ -21,6 +21,19 @@ async function openBuildTab(): Promise<Page> {
   return page;
 }
 
+/** Long-presses the picture of the exercise `name` until it lifts; the mouse stays down there. */
+async function lift(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const tile = page.getByRole('button', { name, exact: true });
+  await tile.waitFor();
+  const box = await tile.boundingBox();
+  if (!box) throw new Error('the tile is not shown');
+  const start = { x: box.x + box.width / 2, y: box.y + 36 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  return start;
+}
+
 /** The box of `selector` on the page, which must be shown. */
 async function boxOf(page: Page, selector: string) {
   const box = await page.locator(selector).boundingBox();
@@ -92,14 +105,7 @@ describe('the Build tab', () => {
   it('lifts an exercise on a long press and drags its image under the pointer into the programs drawer', async () => {
     const page = await openBuildTab();
     await page.getByRole('button', { name: 'Bodyweight' }).click();
-    const tile = page.getByRole('button', { name: 'Push-up' });
-    await tile.waitFor();
-    const box = await tile.boundingBox();
-    if (!box) throw new Error('the tile is not shown');
-    const start = { x: box.x + box.width / 2, y: box.y + 36 };
-    await page.mouse.move(start.x, start.y);
-    await page.mouse.down();
-    await page.clock.runFor(600);
+    await lift(page, 'Push-up');
     const end = { x: PHONE_VIEWPORT.width - 120, y: 320 };
     await page.mouse.move(end.x, end.y, { steps: 6 });
     await page.clock.runFor(400);
@@ -120,24 +126,28 @@ describe('the Build tab', () => {
     await page.locator('[data-testid="drag-item"]').waitFor({ state: 'detached' });
   });
 
-  it('keeps an exercise lifted by a long press alone until the programs drawer closes', async () => {
+  it('creates nothing for an exercise held still for 3 s over the drawer, and drops its picture on release', async () => {
     const page = await openBuildTab();
-    await page.getByRole('button', { name: 'Bodyweight' }).click();
-    const plank = page.getByRole('button', { name: 'Plank', exact: true });
-    await plank.waitFor();
-    const tile = await plank.boundingBox();
-    if (!tile) throw new Error('the tile is not shown');
-    await page.mouse.move(tile.x + tile.width / 2, tile.y + 36);
-    await page.mouse.down();
-    await page.clock.runFor(600);
-    await page.mouse.up();
-    await page.clock.runFor(400);
-    await boxOf(page, '[data-testid="drag-item"]');
-    await app.screenshot(page, 'lifted', { settle: 0 });
+    await page.getByRole('button', { name: 'Kettlebell' }).click();
+    await page.getByRole('button', { name: 'got it' }).click();
+    const still = await lift(page, 'Kettlebell Clean');
+    // The drawer opens under the finger with "New Program" right there.
+    const newProgram = page.getByRole('button', { name: 'New Program' });
+    await newProgram.hover({ trial: true });
+    const slot = await newProgram.boundingBox();
+    if (!slot) throw new Error('the programs list is not shown');
+    expect(still.x).toBeGreaterThanOrEqual(slot.x);
+    expect(still.y).toBeGreaterThanOrEqual(slot.y);
+    expect(still.y).toBeLessThanOrEqual(slot.y + slot.height);
+    for (let held = 600; held < 3000; held += 200) await page.clock.runFor(200);
+    await app.screenshot(page, 'held-still', { settle: 0 });
 
-    await page.getByLabel('Close the programs').click({ position: { x: 40, y: 400 } });
+    await page.mouse.up();
     await page.locator('[data-testid="drag-item"]').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Plank', exact: true }).waitFor();
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('button', { name: 'Guest 1' }).count()).resolves.toBe(0);
+    await expect(page.getByText('Workout 1').count()).resolves.toBe(0);
+    await app.screenshot(page, 'released-still', { settle: 0 });
   });
 
   it('stages the demo drag of a link with mock by the open programs drawer', async () => {
@@ -153,16 +163,42 @@ describe('the Build tab', () => {
     await app.screenshot(page, 'demo', { settle: 0 });
   });
 
+  it('opens the program whose row the dragged exercise rests in, 8 below that row’s top', async () => {
+    const page = await openBuildTab();
+    // Two programs of the guest's own: "Guest 2" above "Guest 1".
+    await page.getByRole('tab', { name: 'Workout' }).click();
+    await page.getByRole('tab', { name: 'My Programs' }).click();
+    for (const title of ['Guest 1', 'Guest 2']) {
+      await page.getByRole('button', { name: 'New Program' }).click();
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('button', { name: title, exact: true }).first().waitFor();
+    }
+    await page.getByRole('tab', { name: 'Build' }).click();
+    await page.getByRole('button', { name: 'Bodyweight' }).click();
+    await lift(page, 'Push-up');
+    // The second row of the drawer's list, once the drawer stands still.
+    const rows = page.getByRole('button', { name: 'Guest 1', exact: true });
+    let row: { x: number; y: number; width: number; height: number } | null = null;
+    for (let at = 0; at < (await rows.count()); at += 1) {
+      await rows.nth(at).hover({ trial: true });
+      const found = await rows.nth(at).boundingBox();
+      if (found && found.x >= PHONE_VIEWPORT.width - 300) row = found;
+    }
+    if (!row) throw new Error('no "Guest 1" in the drawer');
+    await page.mouse.move(row.x + row.width / 2, row.y + 8, { steps: 5 });
+    await page.clock.runFor(1100);
+    // The drawer's editor shows that program: its header's title.
+    const heading = page.getByRole('heading', { name: 'Guest 1' });
+    await heading.waitFor();
+    await app.screenshot(page, 'opened-by-rest', { settle: 0 });
+    await page.mouse.move(40, 400, { steps: 3 });
+    await page.mouse.up();
+  });
+
   it('routes a drag over "New Program" in the drawer to a new program opened in the editor', async () => {
     const page = await openBuildTab();
     await page.getByRole('button', { name: 'Bodyweight' }).click();
-    const tile = page.getByRole('button', { name: 'Push-up' });
-    await tile.waitFor();
-    const box = await tile.boundingBox();
-    if (!box) throw new Error('the tile is not shown');
-    await page.mouse.move(box.x + box.width / 2, box.y + 36);
-    await page.mouse.down();
-    await page.clock.runFor(600);
+    await lift(page, 'Push-up');
     const newProgram = page.getByRole('button', { name: 'New Program' });
     // The drawer slides in on the browser's own clock: wait until the slot stands still.
     await newProgram.hover({ trial: true });

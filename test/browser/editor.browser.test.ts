@@ -152,3 +152,82 @@ describe('building programs and workouts in the browser', () => {
     await app.screenshot(page, 'quickstart-icon');
   });
 });
+
+/** The label of the element that has the keyboard's focus, once the dialog's fades have run. */
+async function focusedLabel(page: Page): Promise<string | null> {
+  await page.clock.runFor(1000);
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+}
+
+describe('titles', () => {
+  it('opens each title dialog with its field focused, and a renamed workout shows in its program’s row', async () => {
+    const page = await app.open();
+    await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Workout' }).click();
+    await page.getByRole('tab', { name: 'My Programs' }).click();
+
+    await button(page, 'New Program').click();
+    await expect(focusedLabel(page)).resolves.toBe('Add Program');
+    await button(page, 'Save').click();
+    await button(page, 'Guest 1').getByText('Workout 1').waitFor();
+
+    await openMenu(page, 'Guest 1', 'Edit Title');
+    await expect(focusedLabel(page)).resolves.toBe('Edit Program Title');
+    await app.screenshot(page, 'edit-program-title-focused', { settle: 0 });
+    await button(page, 'Cancel').click();
+
+    await button(page, 'Guest 1').click();
+    await button(page, 'New Workout').click();
+    await expect(focusedLabel(page)).resolves.toBe('Add Workout');
+    await saveTitle(page, 'Add Workout', 'Workout 2');
+    await openMenu(page, 'Workout 1', 'Edit Title');
+    await expect(focusedLabel(page)).resolves.toBe('Edit Workout Title');
+    await app.screenshot(page, 'edit-workout-title-focused', { settle: 0 });
+    await saveTitle(page, 'Edit Workout Title', 'Legs');
+    await button(page, 'Legs (0)').waitFor();
+
+    await page.goBack();
+    await button(page, 'Guest 1').getByText('Legs, Workout 2').waitFor();
+    await app.screenshot(page, 'renamed-workout-row');
+  });
+
+  it('shows a workout’s set count whole in the drawer’s editor, cutting its title instead', async () => {
+    const page = await app.open();
+    await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Workout' }).click();
+    await page.getByRole('tab', { name: 'Featured' }).click();
+    await button(page, 'Bodyweight Basics').click();
+    await openMenu(page, 'Full Body', 'Copy');
+    await page.goBack();
+    await page.getByRole('tab', { name: 'My Programs' }).click();
+    await button(page, 'New Program').click();
+    await button(page, 'Save').click();
+    await button(page, 'Guest 1').click();
+    await button(page, 'Program menu').click();
+    await page.getByRole('menuitem', { name: 'Paste' }).click();
+    await openMenu(page, 'Full Body Copy', 'Edit Title');
+    const long = 'Swing & Press with a Squat and a Lunge for the Whole Body';
+    await saveTitle(page, 'Edit Workout Title', long);
+    await page.goBack();
+
+    await page.getByRole('tab', { name: 'Build' }).click();
+    await button(page, 'Programs').click();
+    await button(page, 'Guest 1').last().click();
+    const row = button(page, `${long} (6)`).last();
+    await row.waitFor();
+    const count = row.getByText('(6)', { exact: true });
+    const [rowBox, countBox, start] = await Promise.all([
+      row.boundingBox(),
+      count.boundingBox(),
+      button(page, `Start ${long}`).last().boundingBox(),
+    ]);
+    expect(countBox && rowBox && start).toBeTruthy();
+    // The count is drawn whole, inside the title area and left of START.
+    expect(countBox!.x + countBox!.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width);
+    expect(countBox!.x + countBox!.width).toBeLessThanOrEqual(start!.x);
+    await expect(
+      count.evaluate((element) => element.scrollWidth <= element.clientWidth),
+    ).resolves.toBe(true);
+    await app.screenshot(page, 'drawer-long-title');
+  });
+});

@@ -47,6 +47,29 @@ describe('links that start the app', () => {
   });
 });
 
+describe('the addresses of the screens', () => {
+  const address = (page: Page) => {
+    const url = new URL(page.url());
+    return `${url.pathname}${url.search}`;
+  };
+
+  it('reads My Programs and the wizard opened from the hub without records or empty params', async () => {
+    const page = await app.open();
+    await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Workout' }).click();
+    await page.getByRole('tab', { name: 'My Programs' }).click();
+    await page.getByRole('button', { name: 'New Program' }).waitFor();
+    await page.waitForURL((url) => url.pathname !== '/workout');
+    expect(address(page)).toBe('/workout/programs');
+
+    await page.getByRole('tab', { name: 'Quickstart' }).click();
+    await page.getByRole('button', { name: 'Open Quickstart' }).click();
+    await page.getByRole('button', { name: 'start' }).waitFor({ state: 'attached' });
+    await page.waitForURL((url) => url.pathname.startsWith('/quickstart'));
+    expect(address(page)).toBe('/quickstart');
+  });
+});
+
 describe('the tabs', () => {
   it('opens each tab from the tab bar, and hides the bar only while "Workouts" is open', async () => {
     const page = await app.open();

@@ -113,3 +113,36 @@ describe('signing in on the web', () => {
     expect(app.server.lastRequest('password_resets')?.body).toEqual({ email: ACCOUNT.email });
   });
 });
+
+describe('the e-mail forms from the keyboard', () => {
+  it('registers with a four-character password and logs in again, each with Enter', async () => {
+    const page = await app.open();
+    await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
+    await openSignUp(page);
+    expect(new URL(page.url()).pathname).toBe('/signin');
+
+    await page.getByRole('button', { name: 'register', exact: true }).click();
+    expect(new URL(page.url()).pathname).toBe('/signin/register');
+    await page.getByRole('textbox', { name: 'Name' }).fill('Cy');
+    await page.getByRole('textbox', { name: 'Email' }).fill('cy@example.com');
+    await page.getByRole('textbox', { name: 'Password' }).fill('abcd');
+    await page.getByRole('textbox', { name: 'Password' }).press('Enter');
+    await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
+    await page.getByText('Cy', { exact: true }).waitFor();
+    expect(app.server.users.map(({ email }) => email)).toEqual(['cy@example.com']);
+
+    await signOut(page);
+    await openSignUp(page);
+    await page.getByRole('button', { name: 'login', exact: true }).click();
+    expect(`${new URL(page.url()).pathname}${new URL(page.url()).search}`).toBe(
+      '/signin/login?login=true',
+    );
+    await page.getByRole('textbox', { name: 'Email' }).fill('cy@example.com');
+    await page.getByRole('textbox', { name: 'Password' }).fill('abcd');
+    await page.getByRole('textbox', { name: 'Password' }).press('Enter');
+    await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
+    await page.getByText('Cy', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'login', exact: true }).waitFor({ state: 'detached' });
+    expect(app.server.requestsTo('users/current.json').map((r) => r.status)).toContain(200);
+  });
+});

@@ -136,11 +136,11 @@ describe('register', () => {
     server().addUser({ email: 'bo@example.com' });
     const { form, effects } = await forms();
 
-    await form.register({ ...typed, password: 'abcd' });
+    await form.register({ ...typed, password: 'abc' });
 
     expect(effects).toEqual([
       {
-        snack: 'email has already been taken\npassword is too short (minimum is 6 characters)',
+        snack: 'email has already been taken\npassword is too short (minimum is 4 characters)',
       },
     ]);
     expect(server().requestsTo('users/current.json')).toHaveLength(0);

@@ -143,6 +143,27 @@ describe('the drawer flags', () => {
     r.builder.blurred();
     expect(log).toEqual(['grid.abandon', 'editor.closed', 'grid.abandon']);
   });
+
+  it('tells the list and the editor when the programs drawer opens, so they measure again', () => {
+    const r = rig();
+    const log: string[] = [];
+    r.builder.register('programsScreen', {
+      setDraggedItem: () => true,
+      setDroppedItem: () => false,
+      setSelectedProgram: () => undefined,
+      programsDrawerOpened: () => log.push('list.opened'),
+    });
+    r.builder.register('workoutsScreen', {
+      setDraggedItem: () => undefined,
+      setDroppedItem: () => undefined,
+      programsDrawerOpened: () => log.push('editor.opened'),
+    });
+    r.builder.toggle('muscles');
+    r.swipe('programs', true);
+    expect(log).toEqual(['list.opened', 'editor.opened']);
+    r.builder.toggle('programs');
+    expect(log).toHaveLength(2);
+  });
 });
 
 describe('showmuscles', () => {

@@ -157,6 +157,10 @@ export class BuilderController<Item, Muscle> {
     this.setFlag(name, willShow);
     if (willShow) {
       this.effects.closeDrawer(other(name));
+      if (name === 'programs') {
+        this.hosted.programsScreen?.programsDrawerOpened?.();
+        this.hosted.workoutsScreen?.programsDrawerOpened?.();
+      }
       return;
     }
     if (name === 'programs') {

@@ -9,12 +9,16 @@ export type ProgramsListTarget<Item> = {
   setDroppedItem(message: DragMessage<Item>): boolean;
   /** Without a program: opens the first one listed in the workout editor. */
   setSelectedProgram(): void;
+  /** The programs drawer has opened: the list measures where it lies now. */
+  programsDrawerOpened?(): void;
 };
 
 /** The workout editor open in the programs drawer, as the drag routing uses it. */
 export type WorkoutEditorTarget<Item> = {
   setDraggedItem(message: DragMessage<Item>): void;
   setDroppedItem(message: DragMessage<Item>): unknown;
+  /** The programs drawer has opened: the editor measures where its list lies now. */
+  programsDrawerOpened?(): void;
   /** The programs drawer has closed around the editor. */
   programsDrawerClosed?(): void;
 };

@@ -101,19 +101,17 @@ describe('a drag of an exercise', () => {
     expect(r.seen.drawn).toEqual({ x: 0, y: 0 });
   });
 
-  it('keeps a lift let go without a move, until a later gesture takes it on', () => {
+  it('drops a lift let go without a move where the finger is, and takes its image away', () => {
     const r = rig();
     r.drag.lift(ROW, { x: 12, y: 102 });
     r.drag.grab();
     r.drag.end(page(20, 110), true);
-    expect(r.sent).toHaveLength(1);
-    expect(r.seen.item).toBe(ROW);
-
-    r.drag.grab();
-    r.drag.move({ translation: { x: 200, y: 50 }, page: page(220, 160) });
-    expect(r.seen.drawn).toEqual({ x: 212, y: 152 });
-    r.drag.end(page(220, 160), true);
-    expect(r.sent.at(-1)).toEqual(['drop', { item: ROW, coords: page(220, 160) }]);
+    expect(r.sent).toEqual([
+      ['drag', { item: ROW }],
+      ['drop', { item: ROW, coords: page(20, 110) }],
+    ]);
+    expect(r.seen.item).toBeNull();
+    expect(r.seen.drawn).toEqual({ x: 0, y: 0 });
   });
 
   it('ends a lift no gesture holds with a message without an item, once', () => {

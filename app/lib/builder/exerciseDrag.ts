@@ -75,8 +75,6 @@ export class ExerciseDrag<Item> {
   private value: Point = ORIGIN;
   private offset: Point = ORIGIN;
   private restOffset: Point = ORIGIN;
-  /** The gesture that holds the lift has moved it. */
-  private moved = false;
 
   constructor(private readonly sink: DragSink<Item>) {}
 
@@ -102,7 +100,6 @@ export class ExerciseDrag<Item> {
     this.setItem(item);
     this.value = at;
     this.offset = this.restOffset;
-    this.moved = false;
     this.emitPan();
     this.sink.setDraggedItem({ item });
     this.sink.openProgramsDrawer();
@@ -112,20 +109,19 @@ export class ExerciseDrag<Item> {
   grab(): void {
     this.offset = this.position;
     this.value = ORIGIN;
-    this.moved = false;
     this.emitPan();
   }
 
   move({ translation, page, event, gestureState }: DragMove): void {
     this.value = translation;
-    if (translation.x !== 0 || translation.y !== 0) this.moved = true;
     this.emitPan();
     this.sink.setDraggedItem({ item: this.item, coords: page, event, gestureState });
   }
 
   /**
-   * The gesture ended: a release drops the exercise, and the system taking the gesture away
-   * cancels it. A long press let go without a move leaves the exercise lifted.
+   * The gesture ended: a release drops the exercise where the finger is (a long press let go
+   * without a move too), and the system taking the gesture away cancels it. Either way the lift
+   * ends and its image goes.
    */
   end(page: DragCoords, released: boolean): void {
     if (!released) {
@@ -133,7 +129,6 @@ export class ExerciseDrag<Item> {
       this.sink.setDraggedItem({ item: null, coords: page });
       return;
     }
-    if (!this.moved && this.item !== null) return;
     const item = this.item;
     this.reset();
     this.sink.setDroppedItem({ item, coords: page });
@@ -151,7 +146,6 @@ export class ExerciseDrag<Item> {
     const page = { x: windowWidth - DEMO_X_FROM_RIGHT, y: DEMO_PAGE_Y };
     this.setItem(item);
     this.value = { x: page.x, y: DEMO_IMAGE_Y };
-    this.moved = false;
     this.emitPan();
     this.sink.openProgramsDrawer();
     this.sink.setDraggedItem(
@@ -176,7 +170,6 @@ export class ExerciseDrag<Item> {
     this.setItem(null);
     this.value = ORIGIN;
     this.offset = this.restOffset;
-    this.moved = false;
     this.emitPan();
   }
 

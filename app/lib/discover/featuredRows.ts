@@ -1,3 +1,5 @@
+import { LatestWins } from '../editor/latestWins';
+
 /** Tool keys of the bodyweight row: the bodyweight tool and the two built-in tools. */
 export const BODYWEIGHT_TOOL_KEYS: readonly string[] = ['kroppsovningar', 'freeweights', 'stretch'];
 
@@ -55,7 +57,7 @@ export async function classifyFeatured<P>(
  * has started is dropped, so a slow old result never replaces a newer one.
  */
 export class FeaturedClassifier<P> {
-  private generation = 0;
+  private readonly runs = new LatestWins();
 
   constructor(
     private readonly options: ClassifyOptions<P> & { apply: (rows: DiscoverRows<P>) => void },
@@ -63,21 +65,18 @@ export class FeaturedClassifier<P> {
 
   /** Resolves with whether this run's rows were applied; a failed lookup applies nothing. */
   async classify(programs: readonly P[]): Promise<boolean> {
-    this.generation += 1;
-    const mine = this.generation;
-    let rows: DiscoverRows<P>;
     try {
-      rows = await classifyFeatured(programs, this.options);
+      return await this.runs.run(
+        () => classifyFeatured(programs, this.options),
+        (rows) => this.options.apply(rows),
+      );
     } catch {
       return false;
     }
-    if (mine !== this.generation) return false;
-    this.options.apply(rows);
-    return true;
   }
 
   /** Drops the runs under way, for a new user's query or a closed screen. */
   cancel(): void {
-    this.generation += 1;
+    this.runs.cancel();
   }
 }

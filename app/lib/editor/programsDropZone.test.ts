@@ -2,6 +2,8 @@ import { HeldClock } from '../../../test/fakes/HeldClock';
 import { HOVER_MS, programRowAt, ProgramsDropZone, type DragPoint } from './programsDropZone';
 
 const WIDTH = 400;
+/** Where the list's top was measured, as on a phone with a 24-high status bar. */
+const TOP = 80;
 const inDrawer = (y: number) => ({ x: WIDTH - 100, y });
 /** The middle of row `row` with the list not scrolled. */
 const overRow = (row: number) => inDrawer(80 + 16 + 86 * row + 43);
@@ -16,13 +18,19 @@ describe('programRowAt', () => {
     ['the left edge of the drawer', { x: WIDTH - 300, y: 96 }, 0, 0],
     ['left of the drawer', { x: WIDTH - 301, y: 96 }, 0, -1],
   ])('%s', (_name, coords, scrollOffset, row) => {
-    expect(programRowAt(coords, true, scrollOffset, WIDTH)).toBe(row);
+    expect(programRowAt(coords, true, TOP, scrollOffset, WIDTH)).toBe(row);
   });
 
-  it('targets nothing without coordinates or without an item', () => {
-    expect(programRowAt(undefined, true, 0, WIDTH)).toBe(-1);
-    expect(programRowAt(null, true, 0, WIDTH)).toBe(-1);
-    expect(programRowAt(overRow(0), false, 0, WIDTH)).toBe(-1);
+  it('counts from the measured top: 8 into a row of a list at y 64 is that row', () => {
+    expect(programRowAt(inDrawer(64 + 16 + 86 + 8), true, 64, 0, WIDTH)).toBe(1);
+    expect(programRowAt(inDrawer(64 + 16 + 86 - 1), true, 64, 0, WIDTH)).toBe(0);
+  });
+
+  it('targets nothing without coordinates, without an item or before the list is measured', () => {
+    expect(programRowAt(undefined, true, TOP, 0, WIDTH)).toBe(-1);
+    expect(programRowAt(null, true, TOP, 0, WIDTH)).toBe(-1);
+    expect(programRowAt(overRow(0), false, TOP, 0, WIDTH)).toBe(-1);
+    expect(programRowAt(overRow(0), true, null, 0, WIDTH)).toBe(-1);
   });
 });
 
@@ -34,6 +42,7 @@ describe('ProgramsDropZone', () => {
     const dropZone = new ProgramsDropZone<string, string>({
       clock,
       windowWidth: () => WIDTH,
+      listTop: () => TOP,
       scrollOffset: () => 0,
       isFocused: () => focused,
       programs: () => programs,
@@ -84,11 +93,24 @@ describe('ProgramsDropZone', () => {
     expect(log).toEqual(['show 0 squat', 'show 2 squat', 'show -1 null']);
   });
 
-  it('makes a program on the "New Program" slot', () => {
+  it('makes a program on the "New Program" slot once the finger has moved onto it', () => {
     const { move, log, clock } = zone();
+    move(overRow(2));
     move(overRow(3));
     clock.fire(HOVER_MS);
-    expect(log).toEqual(['show 3 squat', 'create 3']);
+    expect(log).toEqual(['show 2 squat', 'show 3 squat', 'create 3']);
+  });
+
+  it.each<[string, (move: (coords?: { x: number; y: number }) => boolean) => void]>([
+    ['rests', () => undefined],
+    ['moves within it', (move) => move({ ...overRow(3), y: overRow(3).y + 20 })],
+  ])('neither marks nor arms a slot that opened under a finger that %s', (_name, then) => {
+    const { move, log, pending } = zone();
+    move(undefined);
+    move(overRow(3));
+    then(move);
+    expect(pending()).toBe(0);
+    expect(log).toEqual(['show -1 squat']);
   });
 
   it('clears the highlight and the action left of the drawer, and still takes the message', () => {
@@ -117,11 +139,12 @@ describe('ProgramsDropZone', () => {
     expect(log).toEqual(['show 1 squat', 'show -1 null', 'show 5 squat']);
   });
 
-  it('offers the slot at row 0 of an empty list', () => {
+  it('offers the slot at row 0 of an empty list, to a finger coming from the grid', () => {
     const { move, log, clock } = zone([]);
+    move({ x: 10, y: overRow(0).y });
     move(overRow(0));
     clock.fire(HOVER_MS);
-    expect(log).toEqual(['show 0 squat', 'create 0']);
+    expect(log).toEqual(['show -1 squat', 'show 0 squat', 'create 0']);
   });
 
   it('cancels a pending action when the list goes away', () => {

@@ -1,16 +1,13 @@
 import type { DragCoords } from '../builder/dragMessage';
+import { DRAWER_WIDTH } from '../builder/drawers';
 import type { Clock, TimerHandle } from '../clock';
 
 export type { DragCoords };
 
-/** Top of the programs list in window coordinates; the list is not measured. */
-export const LIST_TOP = 80;
 /** Padding above the first row inside the list. */
 export const LIST_INSET = 16;
 /** Height of every row, and of the "New Program" slot. */
 export const PROGRAM_ROW_HEIGHT = 86;
-/** Width of the drawer that holds the list, at the right edge of the window. */
-export const DRAWER_WIDTH = 300;
 /** How long the finger rests on a row before its action runs. */
 export const HOVER_MS = 1000;
 
@@ -18,17 +15,19 @@ export const HOVER_MS = 1000;
 export type DragPoint<Item> = { item?: Item | null; coords?: DragCoords | null };
 
 /**
- * The row under the finger, counted from 0; the number of programs is the "New Program" slot.
- * -1 without coordinates, without an item, or with the finger left of the drawer.
+ * The row under the finger, counted from 0, in a list whose top lies at page y `listTop`; the
+ * number of programs is the "New Program" slot. -1 without coordinates, without an item, with the
+ * finger left of the drawer, or before the list has been measured.
  */
 export function programRowAt(
   coords: DragCoords | null | undefined,
   hasItem: boolean,
+  listTop: number | null,
   scrollOffset: number,
   windowWidth: number,
 ): number {
-  if (!coords || !hasItem || coords.x < windowWidth - DRAWER_WIDTH) return -1;
-  const row = Math.trunc((coords.y - LIST_TOP - LIST_INSET + scrollOffset) / PROGRAM_ROW_HEIGHT);
+  if (!coords || !hasItem || listTop === null || coords.x < windowWidth - DRAWER_WIDTH) return -1;
+  const row = Math.trunc((coords.y - listTop - LIST_INSET + scrollOffset) / PROGRAM_ROW_HEIGHT);
   // Just above the first row the quotient truncates to -0: that is row 0.
   return row === 0 ? 0 : row;
 }
@@ -38,6 +37,8 @@ export type DropZoneState<Item> = { activeIndex: number; draggedItem: Item | nul
 export type DropZoneHost<Item, Program> = {
   clock: Clock;
   windowWidth(): number;
+  /** Page y of the list's top as last measured; none before the first measure. */
+  listTop(): number | null;
   scrollOffset(): number;
   /** The list is the screen in front of its navigation. */
   isFocused(): boolean;
@@ -53,12 +54,19 @@ export type DropZoneHost<Item, Program> = {
 
 /**
  * The programs list's side of a drag: which row the dragged exercise is over, and the action that
- * runs once it has rested on one row for a second. At most one action is pending.
+ * runs once it has rested on one row for a second. At most one action is pending. The "New
+ * Program" slot counts only once the finger has moved onto it: the drawer opens under a finger
+ * that lifted an exercise, and a slot that came under a finger resting there would make a
+ * program nobody asked for.
  */
 export class ProgramsDropZone<Item, Program> {
   activeIndex = -1;
   draggedItem: Item | null = null;
   private hover: TimerHandle | undefined;
+  /** The row under the finger at the last message with coordinates; none before one. */
+  private lastRow: number | undefined;
+  /** The finger moved onto the slot from elsewhere and stays on it. */
+  private slotReached = false;
 
   constructor(private readonly host: DropZoneHost<Item, Program>) {}
 
@@ -66,14 +74,16 @@ export class ProgramsDropZone<Item, Program> {
   setDraggedItem(message: DragPoint<Item>): boolean {
     const focused = this.host.isFocused();
     const item = message.item ?? null;
-    const row = focused
+    const under = focused
       ? programRowAt(
           message.coords,
           item !== null,
+          this.host.listTop(),
           this.host.scrollOffset(),
           this.host.windowWidth(),
         )
       : -1;
+    const row = this.followSlot(message, focused, under);
     if (row !== this.activeIndex) {
       this.cancelHover();
       if (focused) this.armHover(row);
@@ -85,6 +95,7 @@ export class ProgramsDropZone<Item, Program> {
   /** Ends the drag on this side; the drop itself belongs to the editor. */
   setDroppedItem(_message: DragPoint<Item>): false {
     this.cancelHover();
+    this.forgetFinger();
     this.show(-1, null);
     return false;
   }
@@ -92,6 +103,25 @@ export class ProgramsDropZone<Item, Program> {
   /** Stops a pending action; the list is going away. */
   dispose(): void {
     this.cancelHover();
+  }
+
+  /** The row that counts: the slot only once the finger has come onto it from elsewhere. */
+  private followSlot(message: DragPoint<Item>, focused: boolean, under: number): number {
+    // A new drag (its lift has no coordinates), its end, or another screen in front.
+    if (!focused || !message.coords || !message.item) {
+      this.forgetFinger();
+      return under;
+    }
+    const slot = under === this.host.programs().length;
+    this.slotReached =
+      slot && (this.slotReached || (this.lastRow !== undefined && this.lastRow !== under));
+    this.lastRow = under;
+    return slot && !this.slotReached ? -1 : under;
+  }
+
+  private forgetFinger(): void {
+    this.lastRow = undefined;
+    this.slotReached = false;
   }
 
   private armHover(row: number): void {

@@ -1,5 +1,7 @@
+import { byIndex, type Indexed as Placed } from '../workout/byIndex';
+
 /** A record that the editor lists: a workout or a planned set, ordered by `index`. */
-export type Indexed = { readonly id: string; readonly index: number };
+export type Indexed = Placed & { readonly id: string };
 
 /** One row of the workout editor: a workout's header, or one of its sets right below it. */
 export type EditorRow<W, S> =
@@ -7,11 +9,6 @@ export type EditorRow<W, S> =
   | { readonly kind: 'set'; readonly key: string; readonly set: S; readonly workout: W };
 
 export type WorkoutSection<W, S> = { workout: W; sets: readonly S[] };
-
-/** Ascending `index`; equal indices keep their order. */
-export function byIndex<T extends Indexed>(records: readonly T[]): T[] {
-  return [...records].sort((a, b) => a.index - b.index);
-}
 
 /**
  * Fetches the sets of each workout in `index` order, one workout after the other, and hands

@@ -1,5 +1,8 @@
+import { getPathFromState } from '@react-navigation/native';
+
 import {
   linkPrefixes,
+  linkScreens,
   originOf,
   parsePage,
   parseShowMuscles,
@@ -62,11 +65,12 @@ describe('stateFromLinkPath', () => {
     ['workout', workout()],
     ['workout/featured', workout('Featured')],
     ['workout/discover', workout('Discover')],
+    ['workout/programs', workout('Programs')],
     ['workout/elsewhere', undefined],
     ['profile', profile()],
     ['profile?mock=1', profile({ mock: '1' })],
     ['workoutmode?mock=ex-7', { name: 'WorkoutMode', params: { mock: 'ex-7' } }],
-    ['quickstart', { name: 'QuickStart' }],
+    ['quickstart', quickStart()],
     ['quickstart/2', quickStart({ page: 2 })],
     ['quickstart/0', quickStart({ page: 0 })],
     ['quickstart/3', quickStart()],
@@ -74,9 +78,56 @@ describe('stateFromLinkPath', () => {
     ['quickstart/1.5', quickStart()],
     ['quickstart/%221%22', quickStart()],
     ['quickstart/two', quickStart()],
+    ['signin', { name: 'Sign In', state: stack({ name: 'SignUp' }) }],
+    [
+      'signin/login?login=true',
+      { name: 'Sign In', state: stack({ name: 'Login', params: { login: 'true' } }) },
+    ],
     ['nowhere', undefined],
   ])('"%s"', (path, route) => {
     expect(shape(stateFromLinkPath(path))).toEqual(route && { routes: [route] });
+  });
+});
+
+describe('the address of a state', () => {
+  const address = (route: Route) =>
+    getPathFromState({ routes: [route] } as Parameters<typeof getPathFromState>[0], {
+      screens: linkScreens,
+    });
+  const myPrograms = tab({
+    name: 'WorkoutTab',
+    state: stack({
+      name: 'Workout',
+      state: stack({
+        name: 'Programs',
+        params: { standalone: 'true', queryOptions: { user: true } },
+      }),
+    }),
+  });
+
+  it.each<[string, Route, string]>([
+    ['My Programs, with its tab’s params', myPrograms, '/workout/programs'],
+    ['the wizard without a page', quickStart(), '/quickstart'],
+    ['the wizard on a page', quickStart({ page: 1 }), '/quickstart/1'],
+    ['the sign-up screen', { name: 'Sign In', state: stack({ name: 'SignUp' }) }, '/signin'],
+    [
+      'the login form handed a message',
+      {
+        name: 'Sign In',
+        state: stack({ name: 'Login', params: { login: true, snack: 'Email sent to a@b.se' } }),
+      },
+      '/signin/login?login=true',
+    ],
+    [
+      'the login form filled in for an account',
+      {
+        name: 'Sign In',
+        state: stack({ name: 'Login', params: { login: true, email: 'a@b.se' } }),
+      },
+      '/signin/login?login=true',
+    ],
+  ])('%s', (_name, route, path) => {
+    expect(address(route)).toBe(path);
   });
 });
 

@@ -41,9 +41,12 @@ export function parsePage(value: string): number | undefined {
     : undefined;
 }
 
-// A param that only the app hands on (a tab's initial params, a record) stays out of the
-// address: the navigation library drops a param whose text form is "undefined".
+// A param that only the app hands on (a tab's initial params, a record, a message shown once)
+// stays out of the address: the navigation library drops a param whose text form is "undefined".
 const leaveOut = (): string => 'undefined';
+
+/** The params that the programs lists' tabs are given, out of the address. */
+const listParams = { standalone: leaveOut, queryOptions: leaveOut };
 
 /** The route tree that links address: a path segment per route, and the parse rules of params. */
 export const linkScreens: PathConfigMap<RootStackParamList> = {
@@ -70,10 +73,8 @@ export const linkScreens: PathConfigMap<RootStackParamList> = {
           Workout: {
             path: '',
             screens: {
-              Featured: {
-                path: 'featured',
-                stringify: { standalone: leaveOut, queryOptions: leaveOut },
-              },
+              Featured: { path: 'featured', stringify: listParams },
+              Programs: { path: 'programs', stringify: listParams },
               Discover: 'discover',
             },
           },
@@ -95,7 +96,20 @@ export const linkScreens: PathConfigMap<RootStackParamList> = {
   QuickStart: {
     path: 'quickstart',
     screens: {
-      QuickStart1: { path: ':page', parse: { page: parsePage } },
+      // Optional, so that the wizard opened without a page reads "quickstart".
+      QuickStart1: { path: ':page?', parse: { page: parsePage } },
+    },
+  },
+  // A path of its own, so that the route's name (which holds a blank) stays out of the address.
+  'Sign In': {
+    path: 'signin',
+    screens: {
+      SignUp: '',
+      Register: 'register',
+      // The e-mail address filled in for the account asked to log in again stays out of the
+      // address and the browser's history too.
+      Login: { path: 'login', stringify: { snack: leaveOut, email: leaveOut } },
+      Reset: 'reset',
     },
   },
 };

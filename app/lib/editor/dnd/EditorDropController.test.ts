@@ -18,10 +18,16 @@ const BOTTOM = 664;
 type Row = DropTargetRow<string>;
 const header = (workout: string, collapsed = false): Row => ({
   kind: 'workout',
+  key: workout,
   collapsed,
   workout,
 });
-const set = (workout: string, collapsed = false): Row => ({ kind: 'set', collapsed, workout });
+const set = (key: string, collapsed = false): Row => ({
+  kind: 'set',
+  key,
+  collapsed,
+  workout: key.slice(0, 1),
+});
 
 function deferred() {
   let resolve!: () => void;
@@ -32,14 +38,14 @@ function deferred() {
 }
 
 /** An editor with workouts A (2 sets), B (collapsed, 1 hidden set) and C (none): footer row 6. */
-function editor({ owned = true } = {}) {
+function editor({ owned = true, listTop = 80 as number | null } = {}) {
   const log: string[] = [];
   const rows: Row[] = [
     header('A'),
-    set('A'),
-    set('A'),
+    set('A1'),
+    set('A2'),
     header('B', true),
-    set('B', true),
+    set('B1', true),
     header('C'),
   ];
   let scrollOffset = 0;
@@ -50,6 +56,7 @@ function editor({ owned = true } = {}) {
     clock: systemClock,
     windowWidth: () => WINDOW,
     layout: () => EDITOR,
+    listTop: () => listTop,
     scrollOffset: () => scrollOffset,
     rows: () => rows,
     workoutCount: () => rows.filter((r) => r.kind === 'workout').length,
@@ -64,8 +71,8 @@ function editor({ owned = true } = {}) {
       log.push(`create ${title}`);
       rows.push(header(title));
     },
-    addSet: async (workout, item, after) => {
-      log.push(`add ${item} to ${workout} after ${after}`);
+    addSet: async (workout, item, afterSet) => {
+      log.push(`add ${item} to ${workout} after ${afterSet ?? 'none'}`);
       await addSet(workout);
       log.push(`added ${item}`);
     },
@@ -94,6 +101,9 @@ function editor({ owned = true } = {}) {
     setScrollOffset: (offset: number) => {
       scrollOffset = offset;
     },
+    setListTop: (top: number | null) => {
+      listTop = top;
+    },
     blockAddSet: (gate: Promise<void>) => {
       addSet = () => gate;
     },
@@ -114,7 +124,16 @@ describe('EditorDropController tracking', () => {
     ],
     ['over a set row', (e) => e.move(rowY(2)), { activeIndex: 2, footerActive: 0 }],
     ['over the collapsed workout skips its hidden set', (e) => e.move(rowY(4)), { activeIndex: 5 }],
-    ['over the footer tints it', (e) => e.move(rowY(5)), { activeIndex: 6, footerActive: 0.26 }],
+    [
+      'moved onto the footer tints it',
+      (e) => (e.move(rowY(2)), e.move(rowY(5))),
+      { activeIndex: 6, footerActive: 0.26 },
+    ],
+    [
+      'a footer under the first position seen is no target',
+      (e) => (e.lift(), e.move(rowY(5)), e.move(rowY(5) + 10)),
+      { activeIndex: -1, footerActive: 0, dragged: 'Squat' },
+    ],
     ['below the footer marks nothing', (e) => e.move(rowY(7)), { activeIndex: 8, footerActive: 0 }],
     [
       'left of the editor clears the marker',
@@ -122,6 +141,16 @@ describe('EditorDropController tracking', () => {
       { activeIndex: -1, dragged: 'Squat' },
     ],
     ['a scrolled list', (e) => (e.setScrollOffset(52), e.move(rowY(1))), { activeIndex: 2 }],
+    [
+      'a list measured 16 higher',
+      (e) => (e.setListTop(64), e.move(64 + 52 + 8)),
+      { activeIndex: 1 },
+    ],
+    [
+      'a list not measured yet marks nothing',
+      (e) => (e.setListTop(null), e.move(rowY(2))),
+      { activeIndex: -1, dragged: 'Squat' },
+    ],
   ])('%s', (_name, act, expected) => {
     const e = editor();
     act(e);
@@ -150,17 +179,17 @@ describe('EditorDropController endings', () => {
     [
       'a drop on a set',
       (e) => (e.move(rowY(1)), e.drop({ item: 'Squat', coords: { x: X, y: rowY(1) } })),
-      ['add Squat to A after 0'],
+      ['add Squat to A after A1'],
     ],
     [
       'a drop on a workout header',
       (e) => (e.move(rowY(0)), e.drop({ item: 'Squat', coords: { x: X, y: rowY(0) } })),
-      ['add Squat to A after -1'],
+      ['add Squat to A after none'],
     ],
     [
       'a drop on a collapsed header',
       (e) => e.drop({ item: 'Squat', coords: { x: X, y: rowY(3) } }),
-      ['add Squat to B after -1'],
+      ['add Squat to B after none'],
     ],
     [
       'a cancel (a message without item) near the bottom',
@@ -182,7 +211,11 @@ describe('EditorDropController endings', () => {
     ],
     [
       'a drop on the footer with its hover pending',
-      (e) => (e.move(rowY(5)), e.drop({ item: 'Squat', coords: { x: X, y: rowY(5) } })),
+      (e) => (
+        e.move(rowY(2)),
+        e.move(rowY(5)),
+        e.drop({ item: 'Squat', coords: { x: X, y: rowY(5) } })
+      ),
       [],
     ],
     [
@@ -220,14 +253,14 @@ describe('EditorDropController endings', () => {
     const two = e.drop({ item: 'Lunge', coords: { x: X, y: rowY(1) } });
     await Promise.resolve();
     await Promise.resolve();
-    expect(e.writes()).toEqual(['add Squat to A after 0']);
+    expect(e.writes()).toEqual(['add Squat to A after A1']);
     first.resolve();
     await Promise.all([one, two]);
     expect(e.log.filter((l) => /^(add|rebuild)/.test(l))).toEqual([
-      'add Squat to A after 0',
+      'add Squat to A after A1',
       'added Squat',
       'rebuild',
-      'add Lunge to A after 0',
+      'add Lunge to A after A1',
       'added Lunge',
       'rebuild',
     ]);
@@ -244,6 +277,7 @@ describe('EditorDropController footer hover', () => {
   it('makes exactly one workout per drag, however long the finger rests', async () => {
     const e = editor();
     e.lift();
+    e.move(rowY(4));
     e.move(rowY(5));
     jest.advanceTimersByTime(999);
     expect(e.writes()).toEqual([]);
@@ -261,6 +295,7 @@ describe('EditorDropController footer hover', () => {
     // The next drag may make one again.
     await e.drop({ item: 'Squat', coords: { x: X, y: rowY(7) } });
     e.lift();
+    e.move(rowY(2));
     e.move(rowY(6));
     jest.advanceTimersByTime(1000);
     await Promise.resolve();
@@ -273,6 +308,7 @@ describe('EditorDropController footer hover', () => {
     ['cancels the drag', (e) => e.move(rowY(5), X, null)],
   ])('makes none when the finger %s before 1000 ms', (_name, leave) => {
     const e = editor();
+    e.move(rowY(2));
     e.move(rowY(5));
     jest.advanceTimersByTime(900);
     leave(e);
@@ -282,10 +318,39 @@ describe('EditorDropController footer hover', () => {
 
   it('keeps its timer while the finger moves within the footer', () => {
     const e = editor();
+    e.move(rowY(2));
     e.move(rowY(5) - 20);
     jest.advanceTimersByTime(600);
     e.move(rowY(5) + 20);
     jest.advanceTimersByTime(400);
+    expect(e.writes()).toEqual(['create Workout 4']);
+  });
+});
+
+describe('EditorDropController with a footer that opens under the finger', () => {
+  it.each<[string, (e: ReturnType<typeof editor>) => void]>([
+    ['rests there', () => undefined],
+    ['moves within it', (e) => e.move(rowY(5) + 20)],
+    ['is released there', (e) => void e.drop({ item: 'Squat', coords: { x: X, y: rowY(5) } })],
+  ])('makes no workout while the finger %s', async (_name, then) => {
+    const e = editor();
+    e.lift();
+    e.move(rowY(5));
+    then(e);
+    jest.advanceTimersByTime(3000);
+    await jest.runAllTimersAsync();
+    expect(e.writes()).toEqual([]);
+  });
+
+  it('becomes a target once the finger has left it and come back', async () => {
+    const e = editor();
+    e.lift();
+    e.move(rowY(5));
+    e.move(rowY(5), LEFT_OF_EDITOR);
+    e.move(rowY(5));
+    expect(e.state()).toMatchObject({ activeIndex: 6, footerActive: 0.26 });
+    jest.advanceTimersByTime(1000);
+    await Promise.resolve();
     expect(e.writes()).toEqual(['create Workout 4']);
   });
 });
@@ -315,6 +380,13 @@ describe('EditorDropController auto-scroll', () => {
     jest.advanceTimersByTime(200);
     expect(e.scrolls()).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('does not scroll a list not measured yet', () => {
+    const e = editor({ listTop: null });
+    e.move(BOTTOM);
+    e.controller.autoScroll({ x: X, y: BOTTOM });
+    expect(e.scrolls()).toEqual([]);
   });
 
   it('does not repeat while no row is the target', () => {

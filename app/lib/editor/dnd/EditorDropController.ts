@@ -19,14 +19,16 @@ export type EditorDragMessage<Item> = { item?: Item | null; coords?: DragCoords 
 /** What the editor shows of a drag: the marked row (or the footer) and the footer's tint. */
 export type DropMarkers = { readonly activeIndex: number; readonly footerActive: number };
 
-/** A row of the hit test, with the workout it belongs to (its own for a header). */
-export type DropTargetRow<W> = DropRow & { readonly workout: W };
+/** A row of the hit test, with its key (the record's id) and its workout (its own for a header). */
+export type DropTargetRow<W> = DropRow & { readonly key: string; readonly workout: W };
 
 export type EditorDropHost<Item, W> = {
   clock: Clock;
   windowWidth(): number;
   /** The editor's laid-out size. */
   layout(): { width: number; height: number };
+  /** Page y of the list's top as last measured; none before the first measure. */
+  listTop(): number | null;
   /** The list's vertical scroll offset as its last scroll event gave it. */
   scrollOffset(): number;
   /** The rows as the hit test sees them, in list order. */
@@ -42,8 +44,11 @@ export type EditorDropHost<Item, W> = {
   scrollToEnd(): void;
   /** Appends a workout titled `title` to the program. */
   createWorkout(title: string): Promise<void>;
-  /** Inserts a set of `item` into `workout` after set position `after` (-1 for the top). */
-  addSet(workout: W, item: Item, after: number): Promise<void>;
+  /**
+   * Inserts a set of `item` into `workout` right after the set with the id `afterSet`, or as its
+   * first set for none, placed against the sets as they stand when the write runs.
+   */
+  addSet(workout: W, item: Item, afterSet: string | null): Promise<void>;
   /** Builds the rows again from the store. */
   rebuild(): Promise<void>;
   /** The marker moved or the footer's tint changed. */
@@ -66,6 +71,14 @@ export class EditorDropController<Item, W> {
   private scrollTimer: TimerHandle | undefined;
   /** The drag has made its workout from the footer; it makes no second one. */
   private footerUsed = false;
+  /** The row under the finger at the drag's last message with coordinates; none before one. */
+  private lastRow: number | undefined;
+  /**
+   * The finger moved onto the footer from elsewhere and stays on it. A footer that came under a
+   * finger still resting where the editor opened is not a target: it would make a workout that
+   * nobody asked for.
+   */
+  private footerReached = false;
   /** Drops run one after the other, each on the rows its predecessor left. */
   private drops: Promise<void> = Promise.resolve();
 
@@ -74,7 +87,10 @@ export class EditorDropController<Item, W> {
   /** Follows one message of a drag under way; one without an item ends the drag. */
   setDraggedItem(message: EditorDragMessage<Item>): void {
     // The first message of a drag comes without coordinates.
-    if (!message.coords) this.footerUsed = false;
+    if (!message.coords) {
+      this.footerUsed = false;
+      this.lastRow = undefined;
+    }
     this.track(message);
     if (!message.item) this.endDrag();
   }
@@ -93,8 +109,11 @@ export class EditorDropController<Item, W> {
     const insertion = item && this.host.canWrite() ? dropInsertion(rows, target) : null;
     const workout = insertion ? rows[insertion.workoutRow]?.workout : undefined;
     if (!insertion || !item || workout === undefined) return this.drops;
+    // The rows may change before this write runs (an earlier drop's rebuild): keep the set to go
+    // after, not its place.
+    const afterSet = insertion.after < 0 ? null : (rows[target]?.key ?? null);
     const drop = this.drops.then(async () => {
-      await this.host.addSet(workout, item, insertion.after);
+      await this.host.addSet(workout, item, afterSet);
       await this.host.rebuild();
     });
     // A failed write is not reported; the next drop still runs.
@@ -105,7 +124,10 @@ export class EditorDropController<Item, W> {
   /** One auto-scroll step; it repeats every 16 ms while a row is the target. */
   autoScroll(coords: DragCoords): void {
     this.cancelScroll();
-    const offset = autoScrollOffset(coords.y, this.host.scrollOffset(), this.host.layout().height);
+    const listTop = this.host.listTop();
+    if (listTop === null) return;
+    const { height } = this.host.layout();
+    const offset = autoScrollOffset(coords.y, this.host.scrollOffset(), listTop, height);
     if (offset === null) return;
     this.host.scrollTo(offset);
     if (this.activeIndex >= 0) {
@@ -126,11 +148,19 @@ export class EditorDropController<Item, W> {
     const item = message.item ?? null;
     this.host.leaveReorder();
     const rows = this.host.rows();
+    const listTop = this.host.listTop();
     const over = overEditor(coords.x, this.host.windowWidth(), this.host.layout().width);
     // Only the owner's rows are marked: nothing can be dropped into another user's program.
-    const marks = over && item !== null && this.host.canWrite();
-    const target = marks ? rowIndexAt(coords.y, this.host.scrollOffset(), rows) : NO_TARGET;
-    this.retarget(target, target === rows.length, item);
+    const marks = over && item !== null && this.host.canWrite() && listTop !== null;
+    const row = marks ? rowIndexAt(coords.y, listTop, this.host.scrollOffset(), rows) : NO_TARGET;
+    const footer = row === rows.length;
+    if (message.coords) {
+      this.footerReached =
+        footer && (this.footerReached || (this.lastRow !== undefined && this.lastRow !== row));
+      this.lastRow = row;
+    }
+    const target = footer && !this.footerReached ? NO_TARGET : row;
+    this.retarget(target, footer && this.footerReached, item);
     // After the target is stored, so that the steps repeat as soon as a row is marked.
     if (over) this.autoScroll(coords);
     else this.cancelScroll();
@@ -167,6 +197,8 @@ export class EditorDropController<Item, W> {
     this.cancelHover();
     this.cancelScroll();
     this.footerUsed = false;
+    this.lastRow = undefined;
+    this.footerReached = false;
     this.show(NO_TARGET, 0);
     if (this.draggedItem !== null) {
       this.draggedItem = null;

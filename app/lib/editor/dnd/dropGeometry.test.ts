@@ -2,6 +2,7 @@ import {
   autoScrollOffset,
   dropInsertion,
   overEditor,
+  positionAfter,
   rowIndexAt,
   type DropRow,
 } from './dropGeometry';
@@ -22,6 +23,9 @@ const ROWS: DropRow[] = [
   set,
 ];
 
+/** Where the list's top was measured, as on a phone with a 24-high status bar. */
+const TOP = 80;
+
 describe('rowIndexAt', () => {
   it.each<[string, number, number, number]>([
     ['at the list top', 80, 0, 0],
@@ -40,11 +44,19 @@ describe('rowIndexAt', () => {
     ['scrolled by two and a half rows', 90, 130, 2],
     ['scrolled: y 28 still finds a row', 28, 52, 0],
   ])('%s', (_name, y, scrollOffset, expected) => {
-    expect(rowIndexAt(y, scrollOffset, ROWS)).toBe(expected);
+    expect(rowIndexAt(y, TOP, scrollOffset, ROWS)).toBe(expected);
+  });
+
+  it.each<[string, number, number]>([
+    ['8 into the first row', 64 + 8, 0],
+    ['8 into the second row', 64 + 52 + 8, 1],
+    ['at the top of the third row', 64 + 2 * 52, 2],
+  ])('counts from the measured top of a list at y 64: %s', (_name, y, expected) => {
+    expect(rowIndexAt(y, 64, 0, ROWS)).toBe(expected);
   });
 
   it('takes an empty list’s first row as its footer', () => {
-    expect(rowIndexAt(100, 0, [])).toBe(0);
+    expect(rowIndexAt(100, TOP, 0, [])).toBe(0);
   });
 });
 
@@ -77,6 +89,19 @@ describe('dropInsertion', () => {
   });
 });
 
+describe('positionAfter', () => {
+  it.each<[string, string[], string | null, number]>([
+    ['no set to follow: the top', ['a', 'b'], null, -1],
+    ['after the first set', ['a', 'b', 'c'], 'a', 0],
+    ['after a set that moved down since the drop', ['x', 'a', 'b'], 'a', 1],
+    ['after the last set', ['a', 'b'], 'b', 1],
+    ['after a set gone meanwhile: last', ['a', 'b'], 'gone', 1],
+    ['into a workout emptied meanwhile: the top', [], 'gone', -1],
+  ])('%s', (_name, ids, afterSet, expected) => {
+    expect(positionAfter(ids, afterSet)).toBe(expected);
+  });
+});
+
 describe('autoScrollOffset', () => {
   // An editor 600 high: the bottom zone ends at 80 + 600 - 16 = 664.
   it.each<[string, number, number, number | null]>([
@@ -92,8 +117,15 @@ describe('autoScrollOffset', () => {
     ['on the bottom line: full speed down', 664, 100, 104],
     ['30 below the bottom line: twice full speed', 694, 100, 108],
   ])('%s', (_name, y, offset, expected) => {
-    const next = autoScrollOffset(y, offset, 600);
+    const next = autoScrollOffset(y, offset, TOP, 600);
     if (expected === null) expect(next).toBeNull();
     else expect(next).toBeCloseTo(expected, 9);
+  });
+
+  it('measures both zones from the list’s measured top', () => {
+    // A list at y 64 in an editor 600 high: the bottom line is 64 + 600 - 16 = 648.
+    expect(autoScrollOffset(64, 100, 64, 600)).toBeCloseTo(96, 9);
+    expect(autoScrollOffset(648, 100, 64, 600)).toBeCloseTo(104, 9);
+    expect(autoScrollOffset(664, 100, 64, 600)).toBeCloseTo(106 + 2 / 15, 9);
   });
 });

@@ -1,5 +1,3 @@
-/** Page y taken as the top edge of the editor's list; the list is not measured. */
-export const LIST_TOP = 80;
 /** Height of every row, workout header and set alike; the footer is the row after the last. */
 export const ROW_HEIGHT = 52;
 /** Distance from the list's top or bottom within which the list scrolls itself. */
@@ -21,13 +19,18 @@ export const NO_TARGET = -1;
 export type DropRow = { readonly kind: 'workout' | 'set'; readonly collapsed: boolean };
 
 /**
- * The row index under page y `y`: the visible row counted from the list's top, stepping over
- * the sets of collapsed workouts (drawn 0 high). Rows past the last are counted on, so the row
- * count is the footer; above the list it is `NO_TARGET`.
+ * The row index under page y `y`, for a list whose top lies at page y `listTop`: the visible row
+ * counted from that top, stepping over the sets of collapsed workouts (drawn 0 high). Rows past
+ * the last are counted on, so the row count is the footer; above the list it is `NO_TARGET`.
  */
-export function rowIndexAt(y: number, scrollOffset: number, rows: readonly DropRow[]): number {
+export function rowIndexAt(
+  y: number,
+  listTop: number,
+  scrollOffset: number,
+  rows: readonly DropRow[],
+): number {
   // Just above the first row the quotient truncates to -0: that is row 0.
-  const visible = Math.trunc((y - LIST_TOP + scrollOffset) / ROW_HEIGHT) || 0;
+  const visible = Math.trunc((y - listTop + scrollOffset) / ROW_HEIGHT) || 0;
   if (visible < 0) return NO_TARGET;
   let bound = visible;
   for (let at = 0; at <= bound && at < rows.length; at += 1) {
@@ -59,17 +62,19 @@ export function dropInsertion(rows: readonly DropRow[], target: number): DropIns
 }
 
 /**
- * One auto-scroll step for the finger at page y `y`: the new offset, or null outside both zones.
- * The speed grows from 0 at the zone's edge to `MAX_SCROLL_STEP` at the list's edge; the top is
+ * One auto-scroll step for the finger at page y `y`, over a list whose top lies at page y
+ * `listTop` in an editor `editorHeight` high: the new offset, or null outside both zones. The
+ * speed grows from 0 at the zone's edge to `MAX_SCROLL_STEP` at the list's edge; the top is
  * clamped at offset 0, while below the bottom zone the step keeps growing.
  */
 export function autoScrollOffset(
   y: number,
   scrollOffset: number,
+  listTop: number,
   editorHeight: number,
 ): number | null {
-  const toTop = Math.max(y - LIST_TOP, 0);
-  const toBottom = LIST_TOP + editorHeight - BOTTOM_INSET - y;
+  const toTop = Math.max(y - listTop, 0);
+  const toBottom = listTop + editorHeight - BOTTOM_INSET - y;
   if (toTop < SCROLL_ZONE) {
     return Math.max(0, scrollOffset - (1 - toTop / SCROLL_ZONE) * MAX_SCROLL_STEP);
   }
@@ -77,4 +82,15 @@ export function autoScrollOffset(
     return scrollOffset + (1 - toBottom / SCROLL_ZONE) * MAX_SCROLL_STEP;
   }
   return null;
+}
+
+/**
+ * Where a dropped set goes among a workout's sets as they stand when its write runs, given in
+ * `index` order: the sorted position to insert after, -1 for the top (no set to follow). A set to
+ * follow that has gone meanwhile puts the new set last.
+ */
+export function positionAfter(setIds: readonly string[], afterSet: string | null): number {
+  if (afterSet === null) return -1;
+  const at = setIds.indexOf(afterSet);
+  return at >= 0 ? at : setIds.length - 1;
 }

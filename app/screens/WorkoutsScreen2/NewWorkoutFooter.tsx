@@ -1,0 +1,42 @@
+import Color from 'color';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import KalmoTheme from '../../KalmoTheme';
+import { ROW_HEIGHT } from '../../lib/editor/dnd/dropGeometry';
+
+const ACCENT_RGB = Color(KalmoTheme.colors.accent).rgb().array().join(', ');
+
+/** "New Workout", tinted with the accent while a dragged exercise rests on it. */
+export function NewWorkoutFooter({
+  tint,
+  onPress,
+}: {
+  tint: SharedValue<number>;
+  onPress: () => void;
+}) {
+  const look = useAnimatedStyle(() => ({
+    backgroundColor: `rgba(${ACCENT_RGB}, ${tint.value})`,
+  }));
+  return (
+    <Animated.View style={[styles.footer, look]}>
+      <Button
+        mode="outlined"
+        style={styles.button}
+        contentStyle={styles.content}
+        textColor={KalmoTheme.colors.accent}
+        accessibilityLabel="New Workout"
+        onPress={onPress}
+      >
+        New Workout
+      </Button>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { margin: 8, borderRadius: KalmoTheme.roundness },
+  button: { borderRadius: KalmoTheme.roundness, borderColor: KalmoTheme.colors.accent },
+  content: { height: ROW_HEIGHT },
+});
