@@ -1,5 +1,6 @@
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
@@ -65,7 +66,8 @@ export function MenuAction({
   disabled,
   onPress,
 }: {
-  icon: string;
+  /** A glyph of the community font, which the kit's menu items draw. */
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   title: string;
   disabled?: boolean;
   onPress: () => void;

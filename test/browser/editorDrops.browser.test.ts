@@ -8,9 +8,13 @@ const DRAWER_LEFT = PHONE_VIEWPORT.width - 300;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** The one of the buttons named `name` that lies in the programs drawer. */
+/**
+ * The one of the buttons named `name` that lies in the programs drawer, once one is shown: a row
+ * that a drop adds comes once its write is stored.
+ */
 async function inDrawer(page: Page, name: string): Promise<Locator> {
   const all = button(page, name);
+  await all.filter({ visible: true }).first().waitFor();
   for (let at = 0; at < (await all.count()); at += 1) {
     const box = await all.nth(at).boundingBox();
     if (box && box.x >= DRAWER_LEFT) return all.nth(at);
@@ -114,8 +118,7 @@ describe('dropping an exercise into a workout of the drawer’s editor', () => {
 
     await page.mouse.up();
     // The drop shows once its write is saved, a moment after the release.
-    await button(page, 'Full Body Copy (7)').first().waitFor();
-    await (await inDrawer(page, 'Full Body Copy (7)')).waitFor();
+    await inDrawer(page, 'Full Body Copy (7)');
     const [added, above, below] = await Promise.all(
       ['Superman', 'Push-up', 'Plank'].map(
         async (name) => (await centre(await inDrawer(page, name))).y,
@@ -140,7 +143,7 @@ describe('drops measured against the rows as they are drawn', () => {
     await page.clock.runFor(100);
     await app.screenshot(page, 'marked-near-top', { settle: 0 });
     await page.mouse.up();
-    await (await inDrawer(page, 'Full Body Copy (7)')).waitFor();
+    await inDrawer(page, 'Full Body Copy (7)');
     await expect(setsShown(page, ['Push-up', 'Superman', 'Plank'])).resolves.toEqual([
       'Push-up',
       'Superman',
@@ -175,7 +178,7 @@ describe('drops measured against the rows as they are drawn', () => {
       },
       { first: pushUp, second: plank },
     );
-    await (await inDrawer(page, 'Full Body Copy (8)')).waitFor();
+    await inDrawer(page, 'Full Body Copy (8)');
     await expect(
       setsShown(page, ['Push-up', 'Superman', 'Plank', 'Glute Bridge']),
     ).resolves.toEqual(['Push-up', 'Superman', 'Plank', 'Glute Bridge']);
