@@ -327,8 +327,8 @@ describe('ProgramsScreen', () => {
       act(() => currentUser.publish(empty));
       const { list } = renderDrawerList();
       await screen.findByLabelText('New Program');
-      act(() => list.setSelectedProgram());
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // A navigation is rendered within the act that asks for it.
+      await act(async () => list.setSelectedProgram());
       expect(screen.queryByText(/^editor of /)).toBeNull();
     });
 

@@ -310,7 +310,8 @@ describe('WorkoutModeScreen', () => {
     await screen.findByText('Get Ready');
     await advanceAndSettle(10_000 + 3 * 40_000 + 2 * 10_000 + 500);
     expect(screen.getByText('Well Done!')).toBeOnTheScreen();
-    expect(screen.getByText('Calories burned')).toBeOnTheScreen();
+    // The calories show once the session is stored.
+    expect(await screen.findByText('Calories burned')).toBeOnTheScreen();
     expect(screen.getByText('Today:')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Save to quickstart favourites')).toBeNull();
     expect(screen.queryByTestId('workout-timer')).toBeNull();
@@ -360,7 +361,9 @@ describe('WorkoutModeScreen', () => {
       .mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(screen.getByLabelText('Save to quickstart favourites'));
     await advanceAndSettle(0);
-    expect(screen.getByLabelText('Save to quickstart favourites')).toBeEnabled();
+    await waitFor(() =>
+      expect(screen.getByLabelText('Save to quickstart favourites')).toBeEnabled(),
+    );
     expect(navigation.popTo).not.toHaveBeenCalled();
     failing.mockRestore();
 
