@@ -14,7 +14,7 @@ export const LocalKeys = {
   WORKOUT_SESSIONS_ETAG_USER: 'workoutSessions_ETag_userId',
   /** JSON list of the local ids of sessions whose POST got no answer. */
   UNANSWERED_SESSION_POSTS: 'workoutSessions_unanswered',
-  /** JSON list of the local ids of programs whose POST got no answer. */
+  /** JSON list of the programs whose POST got no answer, with what was posted. */
   UNANSWERED_PROGRAM_POSTS: 'programs_unanswered',
   FEATURED_PROGRAMS_ETAG: 'featuredPrograms_ETag',
   APPS_ETAG: 'apps_ETag',

@@ -196,6 +196,20 @@ describe('pushPrograms', () => {
       expect(server.programs).toHaveLength(1);
     });
 
+    it('is found by the title it was posted with, and then sends the new one', async () => {
+      const { program, remote } = await lostPost();
+      await program.rename('Legs day');
+
+      await pushPrograms();
+
+      expect(methods()).toEqual([
+        'GET users/current.json',
+        `PUT users/current/programs/${remote.id}`,
+      ]);
+      expect(server.programs.map((p) => [p.id, p.name])).toEqual([[remote.id, 'Legs day']]);
+      expect((await programs()).map((p) => p.id)).toEqual([program.id]);
+    });
+
     it("is posted again once the account's list lacks it", async () => {
       const { account } = await signIn();
       const program = await makeProgram(database(), {
@@ -221,6 +235,71 @@ describe('pushPrograms', () => {
 
       expect(methods()).toEqual(['GET users/current.json']);
       expect((await stored(PROGRAMS, program.id))?._raw._status).toBe('created');
+    });
+
+    describe('and then deleted on the phone', () => {
+      const remembered = () => database().adapter.getLocal('programs_unanswered');
+
+      async function pushThenMerge() {
+        await pushPrograms();
+        await LMAPIService.fetchAndSyncUser();
+        expect(await programs()).toEqual([]);
+      }
+
+      it.each([
+        ['by the push', false],
+        ['after a merge that finds the copy first', true],
+      ])('has its server copy deleted %s, and no merge brings it back', async (_name, merged) => {
+        const { program, remote } = await lostPost();
+        await program.markAsDeletedDestroyDependant();
+        if (merged) {
+          await LMAPIService.fetchAndSyncUser();
+          expect(await programs()).toEqual([]);
+          server.clearLog();
+        }
+
+        await pushThenMerge();
+
+        expect(methods()).toEqual([
+          ...(merged ? [] : ['GET users/current.json']),
+          `DELETE users/current/programs/${remote.id}`,
+          'GET users/current.json',
+        ]);
+        expect(server.programs).toEqual([]);
+        expect(await stored(PROGRAMS, program.id)).toBeUndefined();
+        expect(await remembered()).toBe('[]');
+      });
+
+      it("is dropped without a request once the account's list lacks it", async () => {
+        const { program } = await lostPost();
+        server.programs.length = 0;
+        await program.markAsDeletedDestroyDependant();
+
+        await pushPrograms();
+
+        expect(methods()).toEqual(['GET users/current.json']);
+        expect(await stored(PROGRAMS, program.id)).toBeUndefined();
+        expect(await remembered()).toBe('[]');
+      });
+
+      it("waits while the account's list cannot be had, kept off the phone by a merge", async () => {
+        const { program, remote } = await lostPost();
+        await program.markAsDeletedDestroyDependant();
+        server.respondWith('users/current.json', 500, { times: 1 });
+
+        await pushPrograms();
+
+        expect(methods()).toEqual(['GET users/current.json']);
+        expect((await stored(PROGRAMS, program.id))?._raw._status).toBe('deleted');
+        server.clearLog();
+        await pushThenMerge();
+        expect(methods()).toEqual([
+          'GET users/current.json',
+          `DELETE users/current/programs/${remote.id}`,
+          'GET users/current.json',
+        ]);
+        expect(server.programs).toEqual([]);
+      });
     });
   });
 
@@ -267,7 +346,7 @@ describe('pushPrograms', () => {
     expect((await stored(PROGRAMS, program.id))?._raw._status).toBe(gone ? undefined : 'deleted');
   });
 
-  it('sends a program deleted before it was posted with the id 0, and removes it on 404', async () => {
+  it('removes a program deleted before it was ever posted without a request', async () => {
     const { account } = await signIn();
     const program = await makeProgram(database(), {
       programId: 0,
@@ -278,7 +357,7 @@ describe('pushPrograms', () => {
 
     await pushPrograms();
 
-    expect(methods()).toEqual(['DELETE users/current/programs/0']);
+    expect(methods()).toEqual([]);
     expect(await stored(PROGRAMS, program.id)).toBeUndefined();
   });
 

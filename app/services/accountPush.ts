@@ -12,10 +12,11 @@ import {
   type ProgramAnswerFields,
 } from '../lib/merge/answerFields';
 import { planSessionWriteBack } from '../lib/merge/planSessionWriteBack';
+import type { LostProgramPost } from '../lib/merge/lostProgramPosts';
 import { changedColumns } from '../lib/merge/syncStatus';
 import { numberValue, objectValue } from '../lib/json/jsonValues';
-import { LocalKeys } from '../models/localKeys';
 import type Program from '../models/Program';
+import { LocalKeys } from '../models/localKeys';
 import { PROGRAMS, SETS, USERS, WORKOUTS, WORKOUT_SESSIONS } from '../models/schema';
 import type User from '../models/User';
 import type Workout from '../models/Workout';
@@ -24,13 +25,16 @@ import type WorkoutSet from '../models/WorkoutSet';
 import type { LMAPIService } from './LMAPIService';
 import {
   batchAll,
+  fetchByIds,
   fetchMarkedDeleted,
   fetchWhereIn,
   findOrNull,
   markSynced,
   readIdList,
+  readLostPosts,
   statusOf,
   storeIdList,
+  storeLostPosts,
 } from './storeReads';
 
 /** The REST operations that the pushes send. */
@@ -169,44 +173,88 @@ async function removal(database: Database, program: Program) {
   ];
 }
 
-/**
- * Looks the account's new programs whose earlier POST got no answer up in its list first: the
- * merge of the list gives a copy it finds that program's server id, and the program is then
- * updated rather than posted a second time. Answers the local ids that stay unsure and are not to
- * be posted now: all of them while the list cannot be had.
- */
-async function lookUpLostPosts(deps: PushDeps): Promise<Set<string>> {
-  const { database, api, remoteUserId } = deps;
-  const remembered = await readIdList(database, LocalKeys.UNANSWERED_PROGRAM_POSTS);
-  if (remembered.size === 0) return new Set();
-  // Another account's program stays remembered for that account's next push.
-  const waiting = async () =>
-    (await fetchWhereIn<Program>(database, PROGRAMS, 'id', [...remembered])).filter(
-      (program) => statusOf(program) === 'created',
-    );
-  const mine = (programs: Program[]) =>
-    new Set(programs.filter((p) => p.userId === remoteUserId).map((p) => p.id));
-  let unsure = mine(await waiting());
-  if (unsure.size > 0 && deps.mayContinue()) {
-    const list = await api.fetchAndSyncUser().catch(() => null);
-    if (list?.ok) unsure = new Set();
-  }
-  // A program found in the list, or removed meanwhile, is sure; the others wait for an answer.
-  const left = await waiting();
-  if (left.length !== remembered.size) {
-    await storeIdList(database, LocalKeys.UNANSWERED_PROGRAM_POSTS, new Set(left.map((p) => p.id)));
-  }
-  const stillMine = mine(left);
-  return new Set([...unsure].filter((id) => stillMine.has(id)));
+/** What the push knows of the account's programs whose earlier POST got no answer. */
+type LostPostLookup = {
+  /** New programs not to post now: the list that would say whether the server has them is not in. */
+  unsure: Set<string>;
+  /**
+   * Programs deleted here since: the server id of the copy to delete, 0 when the server has none,
+   * null while that is not known.
+   */
+  deleted: Map<string, number | null>;
+};
+
+/** The remembered programs still waiting for the server's side: new, or deleted and not gone. */
+async function waitingPosts(
+  database: Database,
+  lost: ReadonlyMap<string, LostProgramPost>,
+): Promise<Program[]> {
+  const ids = new Set(lost.keys());
+  const created = (await fetchByIds<Program>(database, PROGRAMS, [...ids])).filter(
+    (program) => statusOf(program) === 'created',
+  );
+  const deleted = (await fetchMarkedDeleted<Program>(database, PROGRAMS, ids)).filter(
+    (program) => program.programId <= 0,
+  );
+  return [...created, ...deleted];
 }
 
-/** Adds or removes a program among those whose POST got no answer. */
-async function rememberLostPost(database: Database, id: string, lost: boolean): Promise<void> {
-  const remembered = await readIdList(database, LocalKeys.UNANSWERED_PROGRAM_POSTS);
-  if (remembered.has(id) === lost) return;
-  if (lost) remembered.add(id);
-  else remembered.delete(id);
-  await storeIdList(database, LocalKeys.UNANSWERED_PROGRAM_POSTS, remembered);
+type LostPostsChange = (lost: Map<string, LostProgramPost>) => boolean;
+
+/**
+ * Changes what is remembered of the programs whose POST got no answer, and stores it when
+ * `change` says it changed anything. Inside a write, as the merges read and store it there, so
+ * that a copy that a merge remembers meanwhile is not undone.
+ */
+async function editLostPosts(database: Database, change: LostPostsChange): Promise<void> {
+  const lost = await readLostPosts(database);
+  if (change(lost)) await storeLostPosts(database, lost.values());
+}
+
+const changeLostPosts = (database: Database, label: string, change: LostPostsChange) =>
+  database.write(() => editLostPosts(database, change), label);
+
+/**
+ * Looks the account's programs whose earlier POST got no answer up in its list first: the merge
+ * of the list gives a new one's copy that program's server id, so it is updated rather than posted
+ * a second time, and remembers the copy of one deleted here since, for its DELETE. Until the list
+ * is had, neither kind is sent.
+ */
+async function lookUpLostPosts(deps: PushDeps): Promise<LostPostLookup> {
+  const { database, api, remoteUserId } = deps;
+  const lookup: LostPostLookup = { unsure: new Set(), deleted: new Map() };
+  const before = await readLostPosts(database);
+  if (before.size === 0) return lookup;
+  // Another account's program stays remembered for that account's next push.
+  const asked = (await waitingPosts(database, before)).filter(
+    (p) => p.userId === remoteUserId && (statusOf(p) === 'created' || !before.get(p.id)?.copyId),
+  );
+  let listed = false;
+  if (asked.length > 0 && deps.mayContinue()) {
+    const list = await api.fetchAndSyncUser().catch(() => null);
+    listed = list?.ok === true;
+  }
+  // A program found in the list, or removed meanwhile, is sure; the others wait for an answer.
+  const { lost, left } = await database.write(async () => {
+    const now = await readLostPosts(database);
+    const waiting = await waitingPosts(database, now);
+    if (waiting.length !== now.size) {
+      await storeLostPosts(
+        database,
+        waiting.flatMap((p) => now.get(p.id) ?? []),
+      );
+    }
+    return { lost: now, left: waiting };
+  }, 'forgetAnsweredProgramPosts');
+  for (const program of left) {
+    if (program.userId !== remoteUserId) continue;
+    if (statusOf(program) === 'created') {
+      if (!listed) lookup.unsure.add(program.id);
+    } else {
+      lookup.deleted.set(program.id, lost.get(program.id)?.copyId ?? (listed ? 0 : null));
+    }
+  }
+  return lookup;
 }
 
 /**
@@ -217,7 +265,7 @@ async function rememberLostPost(database: Database, id: string, lost: boolean): 
 export async function pushPrograms(deps: PushDeps): Promise<void> {
   const { database, api, remoteUserId } = deps;
   if (remoteUserId <= 0) return;
-  const unsure = await lookUpLostPosts(deps);
+  const lookup = await lookUpLostPosts(deps);
 
   // A reader waits for the writes still queued by an earlier push, such as its removals.
   const programs = await database.read(async () => [
@@ -280,20 +328,32 @@ export async function pushPrograms(deps: PushDeps): Promise<void> {
         .write(async () => {
           const row = await findOrNull<Program>(database, PROGRAMS, id);
           if (row) await batchAll(database, [row.prepareDestroyPermanently()]);
+          await editLostPosts(database, (lost) => lost.delete(id));
         }, 'permanetly destroy program after push')
         .catch(() => undefined),
     );
 
   for (const id of plan.creates) {
-    if (unsure.has(id)) continue;
+    if (lookup.unsure.has(id)) continue;
     if (!deps.mayContinue()) return;
     const edits = deps.programEdits();
     await whileOut(deps, id, async () => {
-      const answer = await api.createProgram(program(id));
+      // Read once: what was posted is what the server's copy would carry, should the answer be lost.
+      const body = await program(id).serverJson();
+      const answer = await api.createProgram({ serverJson: () => Promise.resolve(body) });
       // Without an answer the server may have made the program all the same.
-      if (answer.status === null) await rememberLostPost(database, id, true);
+      if (answer.status === null) {
+        const posted = { title: body.name, workoutTitles: body.workouts.map((w) => w.name) };
+        await changeLostPosts(database, 'rememberLostProgramPost', (lost) => {
+          lost.set(id, { id, posted });
+          return true;
+        });
+      }
       if (!answer.ok) return;
-      await rememberLostPost(database, id, false);
+      // Only this push remembers a program, so one not remembered now needs no write.
+      if ((await readLostPosts(database)).has(id)) {
+        await changeLostPosts(database, 'forgetAnsweredProgramPost', (lost) => lost.delete(id));
+      }
       const now = await findOrNull<Program>(database, PROGRAMS, id);
       if (now && statusOf(now) === 'deleted') {
         // Deleted while its POST was out: the copy the server just made goes too, while the
@@ -315,7 +375,18 @@ export async function pushPrograms(deps: PushDeps): Promise<void> {
 
   for (const id of plan.deletes) {
     if (!deps.mayContinue()) return;
-    const answer = await api.deleteProgram(program(id));
+    let serverId = program(id).programId;
+    if (serverId <= 0) {
+      // Never answered: the server holds it only as the copy of a lost POST, once that is known.
+      const copy = lookup.deleted.get(id);
+      if (copy === null) continue;
+      serverId = copy ?? 0;
+    }
+    if (serverId <= 0) {
+      destroyAfterDelete(id);
+      continue;
+    }
+    const answer = await api.deleteProgram({ programId: serverId });
     if (deletionOutcome(answer) === 'destroy' && deps.stillCurrent()) destroyAfterDelete(id);
   }
 

@@ -19,10 +19,10 @@ import {
 } from '../lib/merge/planSessionMerge';
 import { programAnswerFields, sessionAnswerFields } from '../lib/merge/answerFields';
 import { planUserMerge, type StoredUser } from '../lib/merge/planUserMerge';
+import type { LostProgramPost } from '../lib/merge/lostProgramPosts';
 import { objectValue } from '../lib/json/jsonValues';
 import { changedColumns } from '../lib/merge/syncStatus';
 import type Exercise from '../models/Exercise';
-import { LocalKeys } from '../models/localKeys';
 import Program from '../models/Program';
 import {
   EXERCISES,
@@ -44,8 +44,9 @@ import {
   fetchMarkedDeleted,
   fetchWhereIn,
   markSynced,
-  readIdList,
+  readLostPosts,
   statusOf,
+  storeLostPosts,
 } from './storeReads';
 
 // Each merge reads what it compares inside its own write, so merges that run at the same time
@@ -146,7 +147,9 @@ export async function syncPrograms(
     ];
     const rowsById = new Map(rows.map((row) => [row.id, row]));
     const stored = rows.map(storedProgram);
-    const unanswered = mode === 'own' ? await unansweredPosts(database, rows) : [];
+    const lost: Map<string, LostProgramPost> =
+      mode === 'own' ? await readLostPosts(database) : new Map();
+    const unanswered = await unansweredPosts(database, rows, lost);
     const plan = planProgramMerge({ stored, incoming, mode, remoteUserId, pushing, unanswered });
     const follows =
       mode === 'subscription' ? planFollowFlags({ stored, incoming, pushing }, plan) : [];
@@ -263,33 +266,46 @@ export async function syncPrograms(
       );
     }
     await batchAll(database, operations);
+    if (plan.copies) {
+      for (const { id, serverId } of plan.copies) {
+        lost.set(id, { ...lost.get(id), id, copyId: serverId });
+      }
+      await storeLostPosts(database, lost.values());
+    }
   }, 'programOps');
 
   await foldFavourites(database, remoteUserId);
 }
 
-/** The programs among `rows` whose POST got no answer, with their workouts' titles. */
+/**
+ * The programs among `rows` whose POST got no answer, new or deleted since, with the titles they
+ * were posted with; an entry kept without them takes the titles that are still stored.
+ */
 async function unansweredPosts(
   database: Database,
   rows: readonly Program[],
+  lost: ReadonlyMap<string, LostProgramPost>,
 ): Promise<UnansweredPost[]> {
-  const remembered = await readIdList(database, LocalKeys.UNANSWERED_PROGRAM_POSTS);
-  const posts = rows.filter((row) => remembered.has(row.id) && statusOf(row) === 'created');
-  if (posts.length === 0) return [];
-  const workouts = await fetchWhereIn<Workout>(
-    database,
-    WORKOUTS,
-    'program_id',
-    posts.map((p) => p.id),
-  );
+  const posts = rows.filter((row) => {
+    const status = statusOf(row);
+    return lost.has(row.id) && (status === 'created' || status === 'deleted');
+  });
+  const untitled = posts.filter((p) => !lost.get(p.id)?.posted).map((p) => p.id);
+  const workouts = await fetchWhereIn<Workout>(database, WORKOUTS, 'program_id', untitled);
   const byProgram = groupBy(workouts, (w) => w.programId);
-  return posts.map((program) => ({
-    id: program.id,
-    title: program.title,
-    workoutTitles: [...(byProgram.get(program.id) ?? [])]
-      .sort((a, b) => a.index - b.index)
-      .map((w) => w.title),
-  }));
+  return posts.map((program) => {
+    const { posted, copyId } = lost.get(program.id) ?? {};
+    return {
+      id: program.id,
+      title: posted?.title ?? program.title,
+      workoutTitles:
+        posted?.workoutTitles ??
+        [...(byProgram.get(program.id) ?? [])]
+          .sort((a, b) => a.index - b.index)
+          .map((w) => w.title),
+      ...(copyId !== undefined && { copyId }),
+    };
+  });
 }
 
 function prepareWorkouts(

@@ -1,7 +1,9 @@
 import { Q, type Database, type Model } from '@nozbe/watermelondb';
 
 import { parsedJson } from '../lib/json/jsonValues';
+import { lostPostsJson, parseLostPosts, type LostProgramPost } from '../lib/merge/lostProgramPosts';
 import type { SyncStatus } from '../lib/merge/syncStatus';
+import { LocalKeys } from '../models/localKeys';
 import type { TableName } from '../models/schema';
 
 /** The record's sync status; a record never written counts as "synced", as nothing pushes it. */
@@ -91,4 +93,21 @@ export async function storeIdList(
   ids: ReadonlySet<string>,
 ): Promise<void> {
   await database.adapter.setLocal(key, JSON.stringify([...ids]));
+}
+
+/** The programs whose POST got no answer, by local id; damaged text reads as none. */
+export async function readLostPosts(database: Database): Promise<Map<string, LostProgramPost>> {
+  return parseLostPosts(
+    parsedJson(await database.adapter.getLocal(LocalKeys.UNANSWERED_PROGRAM_POSTS)),
+  );
+}
+
+export async function storeLostPosts(
+  database: Database,
+  posts: Iterable<LostProgramPost>,
+): Promise<void> {
+  await database.adapter.setLocal(
+    LocalKeys.UNANSWERED_PROGRAM_POSTS,
+    JSON.stringify(lostPostsJson(posts)),
+  );
 }

@@ -8,6 +8,7 @@ import {
   type ProgramMergeMode,
   type ProgramMergePlan,
   type StoredProgram,
+  type UnansweredPost,
   type WorkoutHolder,
 } from './planProgramMerge';
 
@@ -175,6 +176,20 @@ describe('planProgramMerge', () => {
         expect(result.adopt?.map((a) => a.json.id)).toEqual([9]);
         expect(result.create.map((c) => c.json.id)).toEqual([10]);
         expect(result.handover).toEqual([]);
+      });
+
+      it.each<[string, Partial<UnansweredPost>, ProgramMergePlan['copies']]>([
+        ['finds its copy by its titles', {}, [{ id: 'lost', serverId: 9 }]],
+        ['knows its copy by the id found before', { copyId: 9, title: 'Arms' }, undefined],
+      ])('leaves out the copy of one deleted here since, and %s', (_name, post, copies) => {
+        const result = plan({
+          stored: [{ ...unposted, status: 'deleted' }],
+          incoming: [copy()],
+          unanswered: [{ ...lost, ...post }],
+        });
+        expect(result.copies).toEqual(copies);
+        expect(result.skipped).toEqual([{ position: 0, reason: 'markedDeleted' }]);
+        expect([result.create, result.adopt, result.destroy]).toEqual([[], undefined, []]);
       });
     });
 

@@ -36,8 +36,9 @@ export type ProgramMergeInput = {
   /** Local ids of the programs whose push request is out: the answer decides what they hold. */
   pushing?: ReadonlySet<string>;
   /**
-   * Programs never written back whose POST got no answer, with their titles: the server may hold
-   * them already, as a program of the list with the same title and workout titles in order.
+   * Programs never written back whose POST got no answer, new or deleted here since, with their
+   * titles: the server may hold them already, as a program of the list with the same title and
+   * workout titles in order.
    */
   unanswered?: readonly UnansweredPost[];
 };
@@ -49,6 +50,8 @@ export type UnansweredPost = {
   title: string;
   /** Its workouts' titles in `index` order. */
   workoutTitles: readonly string[];
+  /** Server id of its copy, once found for a program deleted here. */
+  copyId?: number;
 };
 
 /** Why an incoming program is left alone. */
@@ -101,6 +104,14 @@ export type ProgramAdoption = {
   json: Readonly<Record<string, unknown>>;
 };
 
+/** The server's copy of a program deleted here after its POST got no answer. */
+export type LostPostCopy = {
+  /** Local id of the program marked deleted. */
+  id: string;
+  /** Server id of the copy, for the push to delete. */
+  serverId: number;
+};
+
 /** A followed flag set to what the account's subscription list says. */
 export type FollowChange = {
   /** Local id of the program. */
@@ -131,6 +142,11 @@ export type ProgramMergePlan = {
    * posting it again.
    */
   adopt?: ProgramAdoption[];
+  /**
+   * Copies first found in this list of programs deleted here whose lost POST the server did take:
+   * left out of the phone, and remembered for the push to delete.
+   */
+  copies?: LostPostCopy[];
 };
 
 function emptyPlan(): ProgramMergePlan {
@@ -222,16 +238,29 @@ export function planProgramMerge(input: ProgramMergeInput): ProgramMergePlan {
     mode === 'own'
       ? (input.unanswered ?? []).filter((post) => {
           const local = comparedIds.get(post.id);
-          return local?.status === 'created' && local.programId <= 0;
+          const waiting = local?.status === 'created' || local?.status === 'deleted';
+          return waiting && local.programId <= 0;
         })
       : [];
+  const deletedHere = new Set(
+    unanswered.filter((post) => comparedIds.get(post.id)?.status === 'deleted').map((p) => p.id),
+  );
+  const knownCopies = new Map<number, string>();
+  for (const post of unanswered) {
+    if (post.copyId !== undefined && deletedHere.has(post.id)) {
+      knownCopies.set(post.copyId, post.id);
+    }
+  }
   // The server's copy of a program whose POST got no answer: the same title and workout titles.
   const lostPost = (json: Readonly<Record<string, unknown>>): string | undefined => {
     const title = textValue(json.name);
     const titles = workoutTitles(json);
     return unanswered.find(
       (post) =>
-        !touched.has(post.id) && post.title === title && sameTitles(post.workoutTitles, titles),
+        !touched.has(post.id) &&
+        post.copyId === undefined &&
+        post.title === title &&
+        sameTitles(post.workoutTitles, titles),
     )?.id;
   };
   list.forEach((entry, position) => {
@@ -250,7 +279,15 @@ export function planProgramMerge(input: ProgramMergeInput): ProgramMergePlan {
       seenServerIds.add(serverId);
     }
     const match = serverId > 0 ? byServerId.get(serverId) : undefined;
-    const adopted = !match && serverId > 0 ? lostPost(json) : undefined;
+    const copyOf = !match && serverId > 0 ? knownCopies.get(serverId) : undefined;
+    const adopted = copyOf ?? (!match && serverId > 0 ? lostPost(json) : undefined);
+    if (adopted && deletedHere.has(adopted)) {
+      // Deleted here: the phone does not take it back, and the push deletes it on the server.
+      if (!copyOf) (plan.copies ??= []).push({ id: adopted, serverId });
+      plan.skipped.push({ position, reason: 'markedDeleted' });
+      touched.add(adopted);
+      return;
+    }
     if (adopted) {
       (plan.adopt ??= []).push({ id: adopted, json });
       touched.add(adopted);
