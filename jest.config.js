@@ -23,6 +23,7 @@ module.exports = {
           '<rootDir>/node_modules/react-native-draggable-flatlist/src/index.tsx',
       },
       setupFiles: ['<rootDir>/test/setup.app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.app.ts'],
     },
     {
       displayName: 'browser',

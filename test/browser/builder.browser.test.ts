@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { PHONE_VIEWPORT, useBrowserApp } from './harness';
+import { inProgramsDrawer, PHONE_VIEWPORT, PROGRAMS_DRAWER_LEFT, useBrowserApp } from './harness';
 
 const app = useBrowserApp();
 
@@ -119,7 +119,7 @@ describe('the Build tab', () => {
     const drawerTitle = page.getByRole('heading', { name: 'Programs' });
     await drawerTitle.waitFor();
     const title = await drawerTitle.boundingBox();
-    expect(title?.x).toBeGreaterThanOrEqual(PHONE_VIEWPORT.width - 300);
+    expect(title?.x).toBeGreaterThanOrEqual(PROGRAMS_DRAWER_LEFT);
     await app.screenshot(page, 'drag', { settle: 0 });
 
     await page.mouse.up();
@@ -177,14 +177,9 @@ describe('the Build tab', () => {
     await page.getByRole('button', { name: 'Bodyweight' }).click();
     await lift(page, 'Push-up');
     // The second row of the drawer's list, once the drawer stands still.
-    const rows = page.getByRole('button', { name: 'Guest 1', exact: true });
-    let row: { x: number; y: number; width: number; height: number } | null = null;
-    for (let at = 0; at < (await rows.count()); at += 1) {
-      await rows.nth(at).hover({ trial: true });
-      const found = await rows.nth(at).boundingBox();
-      if (found && found.x >= PHONE_VIEWPORT.width - 300) row = found;
-    }
-    if (!row) throw new Error('no "Guest 1" in the drawer');
+    const { box: row } = await inProgramsDrawer(
+      page.getByRole('button', { name: 'Guest 1', exact: true }),
+    );
     await page.mouse.move(row.x + row.width / 2, row.y + 8, { steps: 5 });
     await page.clock.runFor(1100);
     // The drawer's editor shows that program: its header's title.

@@ -1,25 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { PHONE_VIEWPORT, settledBox, useBrowserApp } from './harness';
+import { inProgramsDrawer, settledBox, useBrowserApp } from './harness';
 
 const app = useBrowserApp();
 
-const DRAWER_LEFT = PHONE_VIEWPORT.width - 300;
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/**
- * The one of the buttons named `name` that lies in the programs drawer, once one is shown: a row
- * that a drop adds comes once its write is stored.
- */
+/** The button named `name` in the programs drawer, once it is shown there. */
 async function inDrawer(page: Page, name: string): Promise<Locator> {
-  const all = button(page, name);
-  await all.filter({ visible: true }).first().waitFor();
-  for (let at = 0; at < (await all.count()); at += 1) {
-    const box = await all.nth(at).boundingBox();
-    if (box && box.x >= DRAWER_LEFT) return all.nth(at);
-  }
-  throw new Error(`no "${name}" in the drawer`);
+  return (await inProgramsDrawer(button(page, name))).target;
 }
 
 /** The middle of `locator` once the drawer's slide has brought it to rest. */

@@ -37,6 +37,9 @@ import { BROWSER_TEST_DIR } from './webBuild';
 
 export const SCREENSHOT_DIR = path.join(BROWSER_TEST_DIR, 'screenshots');
 
+/** How long a wait for something on the page may take before it fails. */
+export const WAIT_MS = 30_000;
+
 /** A phone's window. */
 export const PHONE_VIEWPORT = { width: 412, height: 892 } as const;
 
@@ -151,8 +154,9 @@ class Harness implements BrowserApp {
   async newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
     if (!this.browser) throw new Error('useBrowserApp: the browser starts in beforeAll');
     const context = await this.browser.newContext({ viewport: PHONE_VIEWPORT, ...options });
-    // Well inside Jest's own time-out, so that a wait that fails says what it waited for.
-    context.setDefaultTimeout(15_000);
+    // Long enough for a start of the app on a busy machine, and well inside Jest's own time-out,
+    // so that a wait that fails says what it waited for.
+    context.setDefaultTimeout(WAIT_MS);
     this.contexts.push(context);
     return context;
   }
@@ -309,6 +313,31 @@ export async function settledBox(target: Locator): Promise<Box> {
   const box = await target.boundingBox();
   if (!box) throw new Error(`${String(target)} is not shown`);
   return box;
+}
+
+/** Where the Build tab's programs drawer begins on a phone's window: it is 300 wide. */
+export const PROGRAMS_DRAWER_LEFT = PHONE_VIEWPORT.width - 300;
+
+/**
+ * The element of those `targets` finds that is shown inside the programs drawer, with its box
+ * once it stands still; waits for one to come (a row comes once its write is stored). The same
+ * names often stand beneath the drawer too, on the tab it covers.
+ */
+export async function inProgramsDrawer(
+  targets: Locator,
+  { timeout = WAIT_MS }: { timeout?: number } = {},
+): Promise<{ target: Locator; box: Box }> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    for (let at = 0; at < (await targets.count()); at += 1) {
+      const target = targets.nth(at);
+      const box = (await target.isVisible()) ? await target.boundingBox() : null;
+      // Inside the drawer while it still slides in, at its place once it stands still.
+      if (box && box.x >= PROGRAMS_DRAWER_LEFT) return { target, box: await settledBox(target) };
+    }
+    if (Date.now() > deadline) throw new Error(`${String(targets)} is not in the drawer`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /**
