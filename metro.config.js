@@ -3,6 +3,7 @@
 // with other settings would reuse modules transformed with the old ones.
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 
@@ -17,9 +18,21 @@ config.cacheVersion = JSON.stringify([config.cacheVersion, exp.extra, publicVari
 // Reanimated 4 cannot compare, and a list that re-renders throws. Its TypeScript source, compiled
 // like the app's own code, works; the phone's bundle already takes it through "react-native".
 const DRAGGABLE_LIST = 'react-native-draggable-flatlist';
+// The UI kit draws its named icons with the full community icon font (1.3 MB, and a glyph map of
+// 186 KB in the bundle), under either of two names; the app's subset of that font holds every
+// glyph the app hands it.
+const COMMUNITY_ICONS = [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
+const COMMUNITY_ICONS_SUBSET = path.join(__dirname, 'app/components/icons/MaterialCommunityIcons');
+const UI_KIT = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const name = moduleName === DRAGGABLE_LIST ? `${DRAGGABLE_LIST}/src/index.tsx` : moduleName;
+  let name = moduleName;
+  if (moduleName === DRAGGABLE_LIST) name = `${DRAGGABLE_LIST}/src/index.tsx`;
+  else if (COMMUNITY_ICONS.includes(moduleName) && context.originModulePath.includes(UI_KIT))
+    name = COMMUNITY_ICONS_SUBSET;
   return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Q } from '@nozbe/watermelondb';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -16,6 +15,7 @@ import {
 import { Badge } from 'react-native-paper';
 import type { Subscription } from 'rxjs';
 
+import MaterialIcons from '../components/icons/MaterialIcons';
 import KalmoTheme from '../KalmoTheme';
 import {
   equipmentOrder,
