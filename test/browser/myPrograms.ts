@@ -2,9 +2,12 @@ import type { Page } from 'playwright-core';
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Resolves with `page` once the app has opened its tabs. */
+/**
+ * Resolves with `page` once the app has opened its tabs. A page started at a link shows the Build
+ * tab only until the link opens over it, which may come before the next frame.
+ */
 export async function opened(page: Page): Promise<Page> {
-  await page.getByRole('tab', { name: 'Build', selected: true }).waitFor();
+  await page.getByRole('tab', { name: 'Build' }).waitFor();
   return page;
 }
 
