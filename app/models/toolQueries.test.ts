@@ -28,24 +28,34 @@ const lokiDatabase = () =>
     modelClasses,
   });
 
+// Which exercise each tool and muscle is linked to, row by row: an exercise linked twice to one
+// tool or muscle still counts once.
+const TOOL_LINKS = [
+  ['tool', 'press'],
+  ['tool', 'squat'],
+  ['other', 'row'],
+  ['other', 'squat'],
+  ['other', 'row'],
+] as const;
+const MUSCLE_LINKS = [
+  ['chest', 'press'],
+  ['legs', 'squat'],
+  ['legs', 'squat'],
+] as const;
+
 async function catalogue(db: Database) {
-  const [tool, other, bare] = [await makeTool(db), await makeTool(db), await makeTool(db)];
-  const [chest, legs] = [await makeMuscle(db), await makeMuscle(db)];
-  const [press, squat, row] = [
-    await makeExercise(db),
-    await makeExercise(db),
-    await makeExercise(db),
-  ];
-  await linkTool(db, tool, press);
-  await linkTool(db, tool, squat);
-  await linkTool(db, other, row);
-  await linkTool(db, other, squat);
-  await linkMuscle(db, chest, press);
-  // Two link rows to one muscle, and two to one tool, still count the exercise once.
-  await linkMuscle(db, legs, squat);
-  await linkMuscle(db, legs, squat);
-  await linkTool(db, other, row);
-  return { tool, other, bare, chest, legs, press, squat, row };
+  const tools = { tool: await makeTool(db), other: await makeTool(db), bare: await makeTool(db) };
+  const muscles = { chest: await makeMuscle(db), legs: await makeMuscle(db) };
+  const exercises = {
+    press: await makeExercise(db),
+    squat: await makeExercise(db),
+    row: await makeExercise(db),
+  };
+  for (const [tool, exercise] of TOOL_LINKS) await linkTool(db, tools[tool], exercises[exercise]);
+  for (const [muscle, exercise] of MUSCLE_LINKS) {
+    await linkMuscle(db, muscles[muscle], exercises[exercise]);
+  }
+  return { ...tools, ...muscles, ...exercises };
 }
 
 /** The counts that the query's links give, by tool, with a tool of no links at 0. */
