@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { StoreOwnerNotice } from './components/StoreOwnerNotice';
@@ -9,11 +8,19 @@ import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useSignInRequests } from './navigation/signInRequests';
+import { GestureRoot } from './platform/GestureLayer';
+// The single services start with the root, before the first screen shows, whether the screens
+// that use them have loaded yet or not.
+import './services/DBService';
+import './services/LMAPIService';
+import './services/UserManager';
+import './services/DownloadManager';
+import './services/ClipboardManager';
 
 export default function App() {
   useSignInRequests();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <PaperProvider theme={KalmoTheme}>
         <StatusBar barStyle="dark-content" backgroundColor="#ffffff" />
         <NavigationContainer
@@ -26,7 +33,7 @@ export default function App() {
         </NavigationContainer>
         <StoreOwnerNotice />
       </PaperProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

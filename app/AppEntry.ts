@@ -1,5 +1,5 @@
 // The gesture layer must load before any screen module touches it.
-import 'react-native-gesture-handler';
+import './platform/GestureLayer';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,6 +9,7 @@ import {
   menuPlacement,
   type AnchorFrame,
 } from '../lib/menu/menuPlacement';
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 
 export type MenuItem = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,8 +1,9 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
+
+import type MaterialCommunityIcons from './icons/MaterialCommunityIcons';
+import MaterialIcons from './icons/MaterialIcons';
 
 function MoreIcon({ size, color }: { size: number; color: string }) {
   return <MaterialIcons name="more-vert" size={size} color={color} />;

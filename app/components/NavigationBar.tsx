@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import type { Observable } from 'rxjs';
 
 import KalmoTheme from '../KalmoTheme';
 import { HEADER_HEIGHT } from '../lib/builder/exerciseDrag';
+import MaterialIcons from './icons/MaterialIcons';
 
 const anatomyOn = require('../images/anatomy_button_on_blck.png');
 const anatomyOff = require('../images/anatomy_button_off_blck.png');

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import KalmoTheme from '../KalmoTheme';
 import { stepValue, type InputRange } from '../lib/setup/setupChoice';
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 
 export type NumberInputProps = {
   /** What the number is; the buttons are named after it. */

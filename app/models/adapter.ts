@@ -7,6 +7,7 @@ import { lokiGuardOptions } from './lokiOptions';
 import migrations from './migrations';
 import schema from './schema';
 import { reportStoreFailure } from './storeHealth';
+import { ensureLokiIndices, withWebIndices } from './webSchema';
 import { HeldStoreAdapter, lokiSaver } from './webStore';
 
 /** Whether the store's queries may be written in SQL (`Q.unsafeSqlQuery`). */
@@ -20,8 +21,9 @@ export const ADAPTER_RUNS_SQL = false;
 export function makeAdapter(options: AdapterOptions = {}): DatabaseAdapter {
   const owner = storeOwner();
   const dbName = options.dbName ?? DEFAULT_DB_NAME;
+  const webSchema = withWebIndices(options.schema ?? schema);
   const adapter = new HeldStoreAdapter({
-    schema: options.schema ?? schema,
+    schema: webSchema,
     migrations: options.migrations ?? migrations,
     dbName,
     held: owner.whenHeld(),
@@ -32,9 +34,10 @@ export function makeAdapter(options: AdapterOptions = {}): DatabaseAdapter {
           onStoreFailure: reportStoreFailure,
         }),
         dbName,
-        schema: options.schema ?? schema,
+        schema: webSchema,
         migrations: options.migrations ?? migrations,
       });
+      ensureLokiIndices(loki, webSchema);
       return { adapter: loki, save: lokiSaver(loki) };
     },
   });

@@ -2,14 +2,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import AuthLoadingScreen from '../screens/AuthLoadingScreen';
-import ExerciseScreen from '../screens/ExerciseScreen';
-import OfflineSettingsScreen from '../screens/OfflineSettingsScreen';
-import QuickStartScreen from '../screens/QuickStartScreen';
-import RegisterLoginScreen from '../screens/RegisterLoginScreen';
-import SettingsScreen from '../screens/SettingsScreen';
-import SignUpScreen from '../screens/SignUpScreen';
-import WorkoutModeScreen from '../screens/WorkoutModeScreen';
-import WorkoutSetupScreen from '../screens/WorkoutSetupScreen';
+import {
+  ExerciseScreen,
+  OfflineSettingsScreen,
+  QuickStartScreen,
+  RegisterLoginScreen,
+  SettingsScreen,
+  SignUpScreen,
+  WorkoutModeScreen,
+  WorkoutSetupScreen,
+} from './later';
 import { TabNavigator } from './TabNavigator';
 import type {
   QuickStartStackParamList,

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
 
+import MaterialIcons from '../components/icons/MaterialIcons';
 import { SvgManLogo } from '../components/icons/SvgManLogo';
 import { SvgSvgWorkoutIcon } from '../components/icons/SvgSvgWorkoutIcon';
 

@@ -1,29 +1,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import KalmoTheme from '../KalmoTheme';
 import { hidesTabBar } from '../lib/navigation/tabBar';
 import BuilderScreen from '../screens/BuilderScreen';
-import ProfileScreen from '../screens/ProfileScreen';
-import ProgramsScreen from '../screens/ProgramsScreen';
-import WorkoutScreen from '../screens/WorkoutScreen';
-import { WorkoutsScreen } from '../screens/WorkoutsScreen2';
+import { prefetchLaterScreens, ProfileScreen, Workout } from './later';
 import { BuildTabIcon, ProfileTabIcon, WorkoutTabIcon } from './TabIcons';
-import type {
-  BuilderStackParamList,
-  ProfileStackParamList,
-  TabParamList,
-  WorkoutStackParamList,
-  WorkoutTabsParamList,
-} from './types';
+import type { BuilderStackParamList, ProfileStackParamList, TabParamList } from './types';
 
 const BuilderNav = createNativeStackNavigator<BuilderStackParamList>();
-const WorkoutNav = createNativeStackNavigator<WorkoutStackParamList>();
 const ProfileNav = createNativeStackNavigator<ProfileStackParamList>();
-const TopTabs = createMaterialTopTabNavigator<WorkoutTabsParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 /** The Build tab's stack, with the kit's provider again so its portals draw above the tab. */
@@ -38,53 +27,6 @@ export function Builder() {
         />
       </BuilderNav.Navigator>
     </PaperProvider>
-  );
-}
-
-/**
- * The Workout tab's top tabs: only a tap on the bar changes tab, and the bar scrolls. Back leaves
- * the Workout tab rather than stepping through the top tabs seen before.
- */
-export function WorkoutTabs() {
-  return (
-    <TopTabs.Navigator
-      backBehavior="none"
-      screenOptions={{
-        swipeEnabled: false,
-        tabBarScrollEnabled: true,
-        tabBarItemStyle: { width: 'auto' },
-      }}
-    >
-      <TopTabs.Screen name="Discover" component={WorkoutScreen} options={{ title: 'Discover' }} />
-      <TopTabs.Screen
-        name="Programs"
-        options={{ title: 'My Programs' }}
-        initialParams={{ standalone: 'true', queryOptions: { user: true } }}
-      >
-        {(props) => <ProgramsScreen {...props} />}
-      </TopTabs.Screen>
-      <TopTabs.Screen
-        name="Featured"
-        initialParams={{ standalone: 'true', queryOptions: { featured: true } }}
-      >
-        {(props) => <ProgramsScreen {...props} />}
-      </TopTabs.Screen>
-      <TopTabs.Screen name="QuickstartHub" options={{ title: 'Quickstart' }}>
-        {(props) => <WorkoutsScreen {...props} quickstart />}
-      </TopTabs.Screen>
-    </TopTabs.Navigator>
-  );
-}
-
-/** The Workout tab's stack: the top tabs, and a program's workouts over them. */
-export function Workout() {
-  return (
-    <WorkoutNav.Navigator>
-      <WorkoutNav.Screen name="Workout" component={WorkoutTabs} options={{ headerShown: false }} />
-      <WorkoutNav.Screen name="Workouts">
-        {(props) => <WorkoutsScreen {...props} />}
-      </WorkoutNav.Screen>
-    </WorkoutNav.Navigator>
   );
 }
 
@@ -109,6 +51,8 @@ function tabBarStyle(route: RouteProp<TabParamList>, firstRoute: string) {
 }
 
 export function TabNavigator() {
+  // The tabs show the Build tab first; what it does not draw comes once it has drawn.
+  useEffect(prefetchLaterScreens, []);
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }}>
       <Tabs.Screen

@@ -1,4 +1,4 @@
-import { NativeModules, Platform } from 'react-native';
+import { loadFacebookSdk, type FacebookSdk } from './FacebookSdk';
 
 /** The Facebook login module, as the account manager uses it. */
 export type FacebookLogin = {
@@ -13,15 +13,13 @@ export const standInFacebookLogin: FacebookLogin = {
   logOut: () => undefined,
 };
 
-type Library = typeof import('react-native-fbsdk-next');
-
 /** The seam over the library's token and login objects. */
 export function wrapFacebookSdk({
   AccessToken,
   LoginManager,
 }: {
-  AccessToken: Pick<Library['AccessToken'], 'getCurrentAccessToken'>;
-  LoginManager: Pick<Library['LoginManager'], 'logOut'>;
+  AccessToken: Pick<FacebookSdk['AccessToken'], 'getCurrentAccessToken'>;
+  LoginManager: Pick<FacebookSdk['LoginManager'], 'logOut'>;
 }): FacebookLogin {
   return {
     async currentAccessToken() {
@@ -35,12 +33,8 @@ export function wrapFacebookSdk({
 }
 
 function bindFacebookLogin(): FacebookLogin {
-  // The library loads without its native modules and then fails on the first call.
-  if (Platform.OS === 'web' || !NativeModules.FBAccessToken || !NativeModules.FBLoginManager) {
-    return standInFacebookLogin;
-  }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once they exist
-  return wrapFacebookSdk(require('react-native-fbsdk-next') as Library);
+  const sdk = loadFacebookSdk();
+  return sdk ? wrapFacebookSdk(sdk) : standInFacebookLogin;
 }
 
 let current: FacebookLogin | undefined;

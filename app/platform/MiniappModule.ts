@@ -1,7 +1,11 @@
 import { NativeModules } from 'react-native';
 
+import { readDocumentText } from './DocumentText';
+
 /** Name of the points log in the documents directory. */
 export const POINTS_LOG_NAME = 'workout_log';
+
+const readPointsLogFile = (): Promise<string> => readDocumentText(POINTS_LOG_NAME);
 
 /** The data that the older app left on the phone, and the app's own native module that holds it. */
 export type MiniappModule = {
@@ -26,13 +30,6 @@ function isNativeMiniapp(value: unknown): value is NativeMiniapp {
     typeof candidate.exportUserPrograms === 'function' &&
     typeof candidate.deleteDatabase === 'function'
   );
-}
-
-async function readPointsLogFile(): Promise<string> {
-  // Loaded here so that a platform without the file system rejects instead of failing to load.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a failure must reject
-  const { File, Paths } = require('expo-file-system') as typeof import('expo-file-system');
-  return new File(Paths.document, POINTS_LOG_NAME).text();
 }
 
 /** Where the native module is missing: there are no programs to export and nothing to delete. */

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import KalmoTheme from '../KalmoTheme';
 import type { FacebookLoginOutcome } from '../lib/account/socialOutcomes';
 

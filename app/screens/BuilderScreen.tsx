@@ -14,7 +14,6 @@ import { Component, createRef, type ComponentType, type ReactElement } from 'rea
 import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
-import MuscleSelector from '../components/MuscleSelector';
 import { NavigationBar } from '../components/NavigationBar';
 import { SideDrawer } from '../components/SideDrawer';
 import KalmoTheme from '../KalmoTheme';
@@ -36,6 +35,14 @@ import type {
   DrawerScreenHost,
   HostedScreenCallback,
 } from '../navigation/builderHost';
+import {
+  DrawerProgramsScreen,
+  DrawerWorkoutsScreen,
+  ExercisesScreen,
+  loadLaterScreens,
+  MuscleSelector,
+  type MuscleSelectorHandle,
+} from '../navigation/later';
 import type {
   BuilderInnerParamList,
   BuilderStackParamList,
@@ -43,10 +50,7 @@ import type {
   WorkoutsParams,
 } from '../navigation/types';
 import { buildSettings } from '../settings';
-import ExercisesScreen from './ExercisesScreen';
-import ProgramsScreen from './ProgramsScreen';
 import ToolsScreen from './ToolsScreen';
-import WorkoutsScreen from './WorkoutsScreen2';
 
 type Props = NativeStackScreenProps<BuilderStackParamList, 'Builder'>;
 
@@ -65,8 +69,8 @@ type DrawerScreenProps = {
 };
 
 // The drawer's screens take the builder's props beside their navigation's.
-const DrawerProgramsScreen = ProgramsScreen as ComponentType<DrawerScreenProps>;
-const DrawerWorkoutsScreen = WorkoutsScreen as ComponentType<DrawerScreenProps>;
+const ProgramsInDrawer = DrawerProgramsScreen as ComponentType<DrawerScreenProps>;
+const WorkoutsInDrawer = DrawerWorkoutsScreen as ComponentType<DrawerScreenProps>;
 
 const Inner = createNativeStackNavigator<BuilderInnerParamList>();
 const DrawerStack = createNativeStackNavigator<ProgramsDrawerParamList>();
@@ -85,7 +89,7 @@ const hasMethods = (screen: object, ...names: string[]): boolean =>
  * through which the four hosted screens reach each other, and routes the drags of exercises.
  */
 export default class BuilderScreen extends Component<Props> implements BuilderHost {
-  readonly muscleSelectorRef = createRef<MuscleSelector>();
+  readonly muscleSelectorRef = createRef<MuscleSelectorHandle>();
   /** The selected muscle, as the inner stack's headers follow it. */
   readonly selectedMuscle = new BehaviorSubject<Muscle | null>(null);
 
@@ -227,6 +231,12 @@ export default class BuilderScreen extends Component<Props> implements BuilderHo
     }
   };
 
+  private drawerChanged(name: DrawerName, open: boolean): void {
+    // A drawer's content may not have come yet (the web build fetches it after the first view).
+    if (open) loadLaterScreens();
+    this.controller.drawerChanged(name, open);
+  }
+
   private drawerRef(name: DrawerName) {
     return name === 'muscles' ? this.muscleDrawerRef : this.programsDrawerRef;
   }
@@ -278,7 +288,7 @@ export default class BuilderScreen extends Component<Props> implements BuilderHo
               initialParams={{ standalone: 'true', queryOptions: { user: true } }}
             >
               {(props) => (
-                <DrawerProgramsScreen
+                <ProgramsInDrawer
                   navigation={props.navigation}
                   route={props.route}
                   builder={this}
@@ -288,7 +298,7 @@ export default class BuilderScreen extends Component<Props> implements BuilderHo
             </DrawerStack.Screen>
             <DrawerStack.Screen name="Workouts">
               {(props) => (
-                <DrawerWorkoutsScreen
+                <WorkoutsInDrawer
                   navigation={props.navigation}
                   route={props.route}
                   builder={this}
@@ -330,7 +340,7 @@ export default class BuilderScreen extends Component<Props> implements BuilderHo
         position="left"
         swipeEdgeWidth={SWIPE_EDGE_WIDTH}
         overlayLabel="Close the muscles"
-        onDrawerStateChanged={(open) => this.controller.drawerChanged('muscles', open)}
+        onDrawerStateChanged={(open) => this.drawerChanged('muscles', open)}
         renderContent={this.renderMuscles}
       >
         <SideDrawer
@@ -339,7 +349,7 @@ export default class BuilderScreen extends Component<Props> implements BuilderHo
           swipeEdgeWidth={SWIPE_EDGE_WIDTH}
           swipeMinDistance={PROGRAMS_SWIPE_MIN_DISTANCE}
           overlayLabel="Close the programs"
-          onDrawerStateChanged={(open) => this.controller.drawerChanged('programs', open)}
+          onDrawerStateChanged={(open) => this.drawerChanged('programs', open)}
           renderContent={this.renderPrograms}
         >
           {this.renderInnerStack()}

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Q } from '@nozbe/watermelondb';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { filter, switchMap } from 'rxjs';
 
+import MaterialIcons from '../components/icons/MaterialIcons';
 import { ProgressRing } from '../components/ProgressRing';
 import KalmoTheme from '../KalmoTheme';
 import { sizeSuffix } from '../lib/settings/offlineSetSize';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialIcons from '../components/icons/MaterialIcons';
 import { SvgFireIcon } from '../components/icons/SvgFireIcon';
 import { SvgSvgTimerIcon } from '../components/icons/SvgSvgTimerIcon';
 import { WeekCalendar } from '../components/WeekCalendar';

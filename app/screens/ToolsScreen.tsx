@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Q } from '@nozbe/watermelondb';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { Component, useEffect, useState } from 'react';
+import { Component } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -16,6 +15,7 @@ import {
 import { Badge } from 'react-native-paper';
 import type { Subscription } from 'rxjs';
 
+import MaterialIcons from '../components/icons/MaterialIcons';
 import KalmoTheme from '../KalmoTheme';
 import {
   equipmentOrder,
@@ -26,9 +26,11 @@ import {
   toolTileLook,
   type GridColumns,
 } from '../lib/builder/grid';
+import { countExercisesByTool, sameCounts, type ToolCounts } from '../lib/builder/toolCounts';
 import type Muscle from '../models/Muscle';
 import { TOOLS } from '../models/schema';
 import type Tool from '../models/Tool';
+import { observeToolLinks } from '../models/toolQueries';
 import type { BuilderInnerParamList } from '../navigation/types';
 import DBService from '../services/DBService';
 import type { HostedScreenCallback } from '../navigation/builderHost';
@@ -44,6 +46,8 @@ type State = GridColumns & {
   data: Tool[];
   /** The muscle selected in the builder; none at first. */
   muscle: Muscle | null;
+  /** Each tool's number of exercises for the muscle, by local id; none until the first count. */
+  counts: ToolCounts;
 };
 
 const FALLBACK_COLUMNS: GridColumns = { numColumns: 1, columnWidth: 0 };
@@ -54,21 +58,13 @@ function windowColumns(window: { width: number } = Dimensions.get('window')): Gr
 
 type TileProps = {
   tool: Tool;
-  muscle: Muscle | null;
+  count: number;
   width: number;
   onOpen(tool: Tool): void;
 };
 
 /** One piece of equipment with the number of its exercises for the muscle; dimmed at 0. */
-function ToolTile({ tool, muscle, width, onOpen }: TileProps) {
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    const subscription = tool
-      .exercisesByMuscle(muscle)
-      .observeCount(false)
-      .subscribe((next) => setCount(next));
-    return () => subscription.unsubscribe();
-  }, [tool, muscle]);
+function ToolTile({ tool, count, width, onOpen }: TileProps) {
   const look = toolTileLook(count);
   return (
     <View style={[styles.cell, { width }]}>
@@ -108,17 +104,26 @@ function ToolTile({ tool, muscle, width, onOpen }: TileProps) {
   );
 }
 
+const NO_COUNTS: ToolCounts = new Map();
+
 /**
  * The equipment grid: every tool that is not an accessory, each with the count of its exercises
- * for the muscle chosen in the builder; a tap opens that tool's exercises.
+ * for the muscle chosen in the builder, all counted from one read of the links; a tap opens that
+ * tool's exercises.
  */
 export default class ToolsScreen extends Component<Props, State> {
   private toolsSubscription: Subscription | undefined;
+  private countsSubscription: Subscription | undefined;
   private dimensionsSubscription: EmitterSubscription | undefined;
 
   constructor(props: Props) {
     super(props);
-    this.state = { data: [], muscle: null, ...(windowColumns() ?? FALLBACK_COLUMNS) };
+    this.state = {
+      data: [],
+      muscle: null,
+      counts: NO_COUNTS,
+      ...(windowColumns() ?? FALLBACK_COLUMNS),
+    };
     props.callback?.(this);
   }
 
@@ -131,17 +136,29 @@ export default class ToolsScreen extends Component<Props, State> {
         const data = equipmentOrder(tools);
         if (data) this.setState({ data });
       });
+    this.countFor(null);
     this.dimensionsSubscription = Dimensions.addEventListener('change', this.onDimensions);
   }
 
   componentWillUnmount(): void {
     this.toolsSubscription?.unsubscribe();
+    this.countsSubscription?.unsubscribe();
     this.dimensionsSubscription?.remove();
   }
 
   /** The builder's muscle selection: every tile counts again for it. */
   filterByMuscle(muscle: Muscle | null): void {
     this.setState({ muscle });
+    this.countFor(muscle);
+  }
+
+  /** Follows the counts for `muscle`; the tiles keep the last ones until the first comes. */
+  private countFor(muscle: Muscle | null): void {
+    this.countsSubscription?.unsubscribe();
+    this.countsSubscription = observeToolLinks(DBService.database, muscle).subscribe((links) => {
+      const counts = countExercisesByTool(links);
+      this.setState((held) => (sameCounts(counts, held.counts) ? null : { counts }));
+    });
   }
 
   private onDimensions = ({ window }: { window: ScaledSize }): void => {
@@ -158,19 +175,25 @@ export default class ToolsScreen extends Component<Props, State> {
   };
 
   render() {
-    const { data, muscle, numColumns, columnWidth } = this.state;
+    const { data, counts, numColumns, columnWidth } = this.state;
     return (
       <FlatList
         // A change in the number of columns needs a new list.
         key={numColumns}
         style={styles.page}
         data={data}
-        extraData={`${muscle?.id ?? ''}/${columnWidth}`}
+        // Every change of state (counts, muscle, column width) draws the tiles again.
+        extraData={this.state}
         numColumns={numColumns}
         keyExtractor={(tool) => tool.id}
         getItemLayout={(_rows, index) => gridRowLayout(index)}
         renderItem={({ item }) => (
-          <ToolTile tool={item} muscle={muscle} width={columnWidth} onOpen={this.open} />
+          <ToolTile
+            tool={item}
+            count={counts.get(item.id) ?? 0}
+            width={columnWidth}
+            onOpen={this.open}
+          />
         )}
       />
     );

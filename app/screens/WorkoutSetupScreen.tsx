@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Menu, RadioButton, Text, TextInput } from 'react-native-paper';
 
+import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import NumberInput from '../components/NumberInput';
 import { useVideoDownloadRun } from '../components/useVideoDownloadRun';
 import VideoDownloadDialogs from '../components/VideoDownloadDialogs';

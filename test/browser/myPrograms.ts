@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /**
- * Resolves with `page` once the app has opened its tabs: on whichever tab its address names, as
- * a reload keeps the address of the screen that was shown.
+ * Resolves with `page` once the app has opened its tabs, on whichever tab its address names: a
+ * reload keeps the address of the screen that was shown, and a page started at a link shows the
+ * Build tab only until the link opens over it.
  */
 export async function opened(page: Page): Promise<Page> {
   await page.getByRole('tab', { name: 'Build' }).waitFor();

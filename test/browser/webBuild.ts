@@ -28,6 +28,7 @@ const INPUT_FILES = [
   'app.config.ts',
   'app.json',
   'babel.config.js',
+  'paperImports.js',
   'metro.config.js',
   'package.json',
   'package-lock.json',

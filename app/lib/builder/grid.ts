@@ -63,7 +63,11 @@ function isDifficulty(value: number): value is Difficulty {
   return value === 1 || value === 2 || value === 3;
 }
 
-const collator = new Intl.Collator();
+let collator: Intl.Collator | undefined;
+
+// Made when first needed: the equipment grid, drawn first, sorts no labels.
+const compareInLocale = (a: string, b: string): number =>
+  (collator ??= new Intl.Collator()).compare(a, b);
 
 /**
  * The exercises in sections by ascending difficulty, each sorted by label in the locale's order;
@@ -71,7 +75,7 @@ const collator = new Intl.Collator();
  */
 export function difficultySections<Item extends { difficulty: number; label: string }>(
   exercises: readonly Item[],
-  compareLabels: (a: string, b: string) => number = collator.compare,
+  compareLabels: (a: string, b: string) => number = compareInLocale,
 ): DifficultySection<Item>[] {
   const sorted = exercises
     .filter((exercise) => isDifficulty(exercise.difficulty))

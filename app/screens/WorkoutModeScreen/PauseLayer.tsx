@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../../components/icons/MaterialIcons';
 import KalmoTheme from '../../KalmoTheme';
 import type { PlayedSet } from '../../lib/player/WorkoutModeController';
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RefObject } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import ExerciseVideoBand from '../../components/ExerciseVideoBand';
+import MaterialIcons from '../../components/icons/MaterialIcons';
 import WorkoutText, { type WorkoutTextHandle } from '../../components/WorkoutText';
 import WorkoutTimer, { type WorkoutTimerHandle } from '../../components/WorkoutTimer';
 import KalmoTheme from '../../KalmoTheme';

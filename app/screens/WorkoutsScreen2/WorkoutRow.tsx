@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
@@ -9,6 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import MaterialIcons from '../../components/icons/MaterialIcons';
 import { MenuAction, MoreMenu } from '../../components/MoreMenu';
 import { RenameDialog } from '../../components/TitleDialog';
 import { useTitle } from '../../components/useTitle';

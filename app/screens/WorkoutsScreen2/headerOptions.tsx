@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import type { BehaviorSubject } from 'rxjs';
 
+import MaterialIcons from '../../components/icons/MaterialIcons';
 import KalmoTheme from '../../KalmoTheme';
 import { editorControls } from '../../lib/editor/controls';
 import { NORMAL_MODE } from '../../lib/editor/workoutViewState';
