@@ -1,3 +1,5 @@
+import { get } from 'http';
+
 import { base64Pair } from './credentials';
 import { FakeServer } from './fakeServer';
 
@@ -126,5 +128,15 @@ describe('FakeServer', () => {
     await server.acceptConnections();
     expect(server.port).toBe(port);
     expect((await call('')).status).toBe(200);
+  });
+
+  it('logs as sent what an HTTP client began to send, also when it never arrived', async () => {
+    await server.refuseConnections();
+    await new Promise<void>((resolve) => {
+      get(`${server.url}index.json?since=1`).on('error', () => resolve());
+    });
+    await server.acceptConnections();
+    expect(server.sent).toEqual(['index.json']);
+    expect(server.requests).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@
  *   server.gzip = true;                                // compress answers the client accepts gzipped
  *   server.entityTags = false;                         // answer without "ETag" (and never 304)
  *   server.requests; server.requestsTo('index.json');  // the log: method, path, query, headers, body
+ *   server.sent;                                       // paths clients here began to send, arrived or not
  *   server.reset();                                    // forget all of it between tests
  *   await server.stop();
  *
@@ -24,7 +25,14 @@
  * "If-None-Match". Paths are written without the leading "/" and without the query.
  */
 import { createHash } from 'crypto';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
+import { subscribe, unsubscribe } from 'diagnostics_channel';
+import {
+  type ClientRequest,
+  createServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'http';
 import type { AddressInfo, Socket } from 'net';
 import { gzipSync } from 'zlib';
 
@@ -195,9 +203,18 @@ function etagOf(body: string): string {
   return `"${createHash('sha1').update(body).digest('hex').slice(0, 20)}"`;
 }
 
+/** Node's diagnostics channel on which every HTTP client request is published as it starts. */
+const CLIENT_REQUEST_START = 'http.client.request.start';
+
 export class FakeServer {
   /** Every request, in the order they arrived. */
   readonly requests: LoggedRequest[] = [];
+  /**
+   * The path of every request that an HTTP client in this process began to send to this server,
+   * in order, whether or not it arrived: a client that gives up quickly (a short time-out on a busy
+   * machine) may close its connection before the server has read the request.
+   */
+  readonly sent: string[] = [];
   readonly users: FakeUser[] = [];
   readonly programs: FakeProgram[] = [];
   readonly sessions: FakeSession[] = [];
@@ -236,7 +253,14 @@ export class FakeServer {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
     });
+    subscribe(CLIENT_REQUEST_START, this.noteSent);
   }
+
+  private readonly noteSent = (message: unknown): void => {
+    const { request } = message as { request: ClientRequest };
+    if (request.getHeader('host') !== `127.0.0.1:${this.boundPort}`) return;
+    this.sent.push(FakeServer.normalize(decodeURIComponent(request.path)));
+  };
 
   static async start(options: FakeServerOptions = {}): Promise<FakeServer> {
     const server = new FakeServer(options);
@@ -482,6 +506,7 @@ export class FakeServer {
 
   clearLog(): void {
     this.requests.length = 0;
+    this.sent.length = 0;
   }
 
   /** Back to the state of a fresh server on the same port: no data, scripts, log or options. */
@@ -502,6 +527,7 @@ export class FakeServer {
   }
 
   async stop(): Promise<void> {
+    unsubscribe(CLIENT_REQUEST_START, this.noteSent);
     await this.refuseConnections();
   }
 

@@ -777,7 +777,8 @@ describe('fetchIndex', () => {
     const response = await client.fetchIndex();
 
     expect(response.problem).toBe(NetworkError.TIMEOUT_ERROR);
-    expect(server.requests.map((r) => r.path)).toEqual(['index.json']);
+    // What the client sent: on a busy machine it may give up before the server has read it.
+    expect(server.sent).toEqual(['index.json']);
   });
 
   it('still delivers the index answer when the featured merge fails', async () => {
