@@ -213,6 +213,22 @@ describe('WorkoutsScreen', () => {
       expect(await setIndices(core)).toEqual([[exercises[2]!.id, 0]]);
     });
 
+    it('never draws a deleted workout again, even from a rebuild that began with it', async () => {
+      // The removal's own rebuild may start after the store's list without the workout has
+      // arrived, from the list it had before.
+      const callback = jest.fn();
+      renderEditor(program, { callback });
+      await workoutRow('Legs (2)');
+      const editor = callback.mock.calls[0]?.[0] as WorkoutsScreen;
+      const before = [...editor.workouts];
+      await database().write(() => legs.markAsDeleted());
+      await waitFor(() => expect(screen.queryByLabelText('Menu of Legs')).toBeNull());
+
+      await act(() => editor.updateData(before));
+      expect(screen.queryByLabelText('Menu of Legs')).toBeNull();
+      expect(screen.getByLabelText('Menu of Later')).toBeTruthy();
+    });
+
     it('removes a set and numbers the rest from 0', async () => {
       const { workout: three } = await makeWorkoutWithSets(database(), program, exercises, {
         title: 'Three',

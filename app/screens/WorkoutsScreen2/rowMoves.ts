@@ -37,7 +37,9 @@ export function putDownRow(
 
 /**
  * Builds the rows of a program's workouts, fetching each workout's sets in turn. A build that
- * ends after a newer one has started is dropped, so a deleted workout never comes back.
+ * ends after a newer one has started is dropped, and a workout deleted by the time a build runs
+ * is left out: a removal's own rebuild may start from the list as it was before the store's new
+ * list arrived, and a deleted workout never comes back.
  */
 export class RowBuilder {
   private readonly builds = new LatestWins();
@@ -52,7 +54,7 @@ export class RowBuilder {
         async () =>
           buildRows(
             await collectSections(
-              workouts,
+              workouts.filter((workout) => workout.syncStatus !== 'deleted'),
               (workout) => workout.sets.fetch(),
               ({ workout, sets }) => {
                 viewState(workout).setsCount = sets.length;
