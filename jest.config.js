@@ -2,9 +2,10 @@
 // in `node` from *.test.ts files; screens and components render in `app` from *.test.tsx files;
 // `browser` runs test/browser/**/*.browser.test.ts against the built web app in Chromium.
 module.exports = {
-  // A screen test's first render loads and compiles much of the app: on a busy machine or a cold
-  // cache that alone can take longer than Jest's default 5 s.
-  testTimeout: 30_000,
+  // A bound for a test that hangs, not a measure of speed: a screen test's first render loads and
+  // compiles much of the app, and the player's tests play whole workouts on fake timers (up to 2 s
+  // on a quiet machine), which a machine busy many times over can stretch past half a minute.
+  testTimeout: 90_000,
   projects: [
     {
       preset: 'jest-expo/node',

@@ -7,6 +7,7 @@ import { makeExercise } from '../../test/factories';
 import { makeAdapter } from '../../test/memoryAdapter';
 import { modelClasses } from '../models';
 import type Exercise from '../models/Exercise';
+import { EXERCISES } from '../models/schema';
 import { setLoopingVideo, type LoopingVideoProps } from '../platform/LoopingVideo';
 import DBService from '../services/DBService';
 import DownloadManager from '../services/DownloadManager';
@@ -125,9 +126,11 @@ describe('ExerciseScreen', () => {
   });
 
   it('shows the backdrop alone for an id with no record, and still closes on a tap', async () => {
+    const lookup = jest.spyOn(database.get<Exercise>(EXERCISES), 'find');
     const { navigation } = renderModal('no-such-exercise');
+    // Once the lookup has failed, whatever it leads to has been drawn.
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await expect(lookup.mock.results[0]?.value).rejects.toThrow();
     });
     expect(screen.queryByTestId('looping-video')).toBeNull();
     expect(videoURI).not.toHaveBeenCalled();

@@ -15,6 +15,7 @@ import type { BehaviorSubject } from 'rxjs';
 import { makeExercise, makeTool, makeUser } from '../../test/factories';
 import { shownPagers } from '../../test/fakes/FakePagerView';
 import { makeAdapter } from '../../test/memoryAdapter';
+import { advanceAndSettle } from '../../test/settle';
 import KalmoTheme from '../KalmoTheme';
 import Slider from '../components/Slider';
 import { modelClasses } from '../models';
@@ -78,14 +79,6 @@ function PlayerStub({ route }: { route: RouteProp<TestParams, 'WorkoutMode'> }) 
   return <Text>Player</Text>;
 }
 
-async function settle(ms = 0) {
-  const { setTimeout: realTimeout } = jest.requireActual<typeof import('timers')>('timers');
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await new Promise<void>((resolve) => realTimeout(resolve, 20));
-  });
-}
-
 async function renderWizard(params?: QuickStartParams) {
   render(
     <PaperProvider theme={KalmoTheme}>
@@ -98,7 +91,7 @@ async function renderWizard(params?: QuickStartParams) {
       </NavigationContainer>
     </PaperProvider>,
   );
-  await settle();
+  await advanceAndSettle();
 }
 
 const pager = () => {
@@ -111,13 +104,13 @@ async function swipeTo(page: number) {
   act(() => {
     expect(pager().swipeTo(page)).toBe(true);
   });
-  await settle();
+  await advanceAndSettle();
 }
 
 /** A tap on step `page` of the step indicator. */
 async function stepTo(page: number) {
   fireEvent.press(screen.getByRole('button', { name: STEP_LABELS[page] }));
-  await settle();
+  await advanceAndSettle();
 }
 
 /** Presses the hardware back key; true when the wizard took it. */
@@ -146,7 +139,7 @@ function rowLabels(index: number): string[] {
 async function swipeRow(index: number) {
   const row = within(screen.getByTestId(`exercise-row-${index}`)).UNSAFE_getByType(ScrollView);
   fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 750, y: 0 } } });
-  await settle(60);
+  await advanceAndSettle(60);
 }
 
 async function quickstartWorkouts(): Promise<Workout[]> {
@@ -215,7 +208,7 @@ describe('QuickStartScreen: choices and generation', () => {
     expect(rowLabels(1)).toEqual(['B1', 'B2']);
 
     fireEvent.press(screen.getByLabelText('start'));
-    await settle();
+    await advanceAndSettle();
     expect(user.settings).toEqual({
       theme: 'kept',
       quickstart: { time: 25, intensity: 0, tools: ['trx', 'rip', 'kettlebell'] },
@@ -242,7 +235,7 @@ describe('QuickStartScreen: choices and generation', () => {
   it('generates again after other minutes, keeps swapped picks when nothing changed, and again for a new user', async () => {
     await renderWizard();
     await swipeTo(2);
-    await settle(200);
+    await advanceAndSettle(200);
     await swipeRow(0);
     expect(rowLabels(0)).toEqual(['A2', 'A1']);
 
@@ -261,7 +254,7 @@ describe('QuickStartScreen: choices and generation', () => {
     expect(Quickstart.exercisesForSettings).toHaveBeenCalledTimes(2);
     expect(rowLabels(0)).toEqual(['A1', 'A2']);
 
-    await settle(200);
+    await advanceAndSettle(200);
     await swipeRow(1);
     act(() => currentUser.next(user));
     expect(screen.queryByTestId('exercise-row-0')).toBeNull();
@@ -272,22 +265,22 @@ describe('QuickStartScreen: choices and generation', () => {
 
   it('swipes a row through its candidates, and ignores an end report within 150 ms of a change', async () => {
     await renderWizard({ page: 2 });
-    await settle(200);
+    await advanceAndSettle(200);
     await swipeRow(1);
     expect(rowLabels(1)).toEqual(['B2', 'B3']);
     // The echo of the jump back, 60 ms after the change: the row stays.
     await swipeRow(1);
     expect(rowLabels(1)).toEqual(['B2', 'B3']);
-    await settle(200);
+    await advanceAndSettle(200);
     await swipeRow(1);
-    await settle(200);
+    await advanceAndSettle(200);
     await swipeRow(1);
     expect(rowLabels(1)).toEqual(['B1', 'B2']);
 
     // One candidate swiped on: the same exercise stays.
     slots = [[slots[0]?.[0] as Exercise]];
     fireEvent(screen.getByTestId('quickstart-exercises'), 'refresh');
-    await settle(200);
+    await advanceAndSettle(200);
     await swipeRow(0);
     expect(rowLabels(0)).toEqual(['A1', 'A1']);
   });
@@ -299,7 +292,7 @@ describe('QuickStartScreen: choices and generation', () => {
     slots = [[b[2] as Exercise, b[0] as Exercise]];
     fireEvent(list(), 'refresh');
     expect(screen.queryByTestId('exercise-row-1')).toBeNull();
-    await settle();
+    await advanceAndSettle();
     expect(Quickstart.exercisesForSettings).toHaveBeenCalledTimes(2);
     expect(rowLabels(0)).toEqual(['B3', 'B1']);
     expect(screen.queryByTestId('exercise-row-1')).toBeNull();
@@ -308,25 +301,25 @@ describe('QuickStartScreen: choices and generation', () => {
 
   it('shows the hint 1000 ms after each generation until "Got it!"', async () => {
     await renderWizard({ page: 2 });
-    await settle(999);
+    await advanceAndSettle(999);
     expect(screen.queryByText(HINT)).toBeNull();
-    await settle(1);
+    await advanceAndSettle(1);
     expect(screen.getByText(HINT)).toBeVisible();
 
     fireEvent.press(screen.getByLabelText('Got it!'));
-    await settle();
+    await advanceAndSettle();
     expect(screen.queryByText(HINT)).toBeNull();
     expect(await DBService.getLocal(LocalKeys.MESSAGE_QS_EX_SWIPE_PULL_DISMISSED)).toBe('true');
 
     fireEvent(screen.getByTestId('quickstart-exercises'), 'refresh');
-    await settle(1500);
+    await advanceAndSettle(1500);
     expect(screen.queryByText(HINT)).toBeNull();
   });
 
   it('opens the exercise modal from a row', async () => {
     await renderWizard({ page: 2 });
     fireEvent.press(screen.getAllByLabelText('B1')[0] as never);
-    await settle();
+    await advanceAndSettle();
     expect(screen.getByText(`Exercise modal ${slots[1]?.[0]?.id}`)).toBeTruthy();
   });
 });
@@ -338,17 +331,17 @@ describe('QuickStartScreen: pages', () => {
     await swipeTo(2);
     expect(pager().swipeTo(1)).toBe(false);
     expect(pressBack()).toBe(true);
-    await settle();
+    await advanceAndSettle();
     expect(pager().page).toBe(1);
     expect(pressBack()).toBe(true);
-    await settle();
+    await advanceAndSettle();
     expect(pager().page).toBe(0);
     expect(pressBack()).toBe(false);
   });
 
   it('opens on a linked page with the step indicator there, and turns only when the page param changes', async () => {
     await renderWizard({ page: 1 });
-    await settle(50);
+    await advanceAndSettle(50);
     expect(pager().page).toBe(1);
     expect(StyleSheet.flatten(screen.getByTestId('stepper-marker').props.style).transform).toEqual([
       { translateX: 52 },
@@ -357,23 +350,23 @@ describe('QuickStartScreen: pages', () => {
 
     await swipeTo(2);
     act(() => navigation.navigate('Exercise', { exerciseId: 'x' }));
-    await settle();
+    await advanceAndSettle();
     act(() => navigation.goBack());
-    await settle();
+    await advanceAndSettle();
     // New props with the same page param leave the wizard where the user went.
     act(() => navigation.setParams({ page: 1 }));
-    await settle();
+    await advanceAndSettle();
     expect(pager().page).toBe(2);
 
     act(() => navigation.setParams({ page: 0 }));
-    await settle();
+    await advanceAndSettle();
     expect(pager().page).toBe(0);
   });
 
   it('moves the pager to a tapped step', async () => {
     await renderWizard();
     fireEvent.press(screen.getByRole('button', { name: 'Workout' }));
-    await settle();
+    await advanceAndSettle();
     expect(pager().page).toBe(2);
     expect(Quickstart.exercisesForSettings).toHaveBeenCalledTimes(1);
   });
@@ -384,7 +377,7 @@ describe('QuickStartScreen: start', () => {
     slots = [];
     await renderWizard({ page: 2 });
     fireEvent.press(screen.getByLabelText('start'));
-    await settle();
+    await advanceAndSettle();
     expect(await quickstartWorkouts()).toEqual([]);
     expect(user.settings).toEqual({ theme: 'kept' });
     expect(played).toEqual([]);
@@ -397,7 +390,7 @@ describe('QuickStartScreen: start', () => {
     downloads.unavailableExercisesForWorkout.mockResolvedValue([a1, b1]);
     fireEvent.press(screen.getByLabelText('start'));
     fireEvent.press(screen.getByLabelText('start'));
-    await settle();
+    await advanceAndSettle();
     expect(generate).toHaveBeenCalledTimes(1);
     expect(downloads.download).toHaveBeenCalledTimes(1);
     const [list, options] = downloads.download.mock.calls[0] ?? [];
@@ -410,34 +403,34 @@ describe('QuickStartScreen: start', () => {
     fireEvent.press(screen.getByLabelText('start'));
     expect(generate).toHaveBeenCalledTimes(1);
     act(() => options?.onProgress?.(1));
-    await settle();
+    await advanceAndSettle();
     expect(played).toHaveLength(1);
 
     act(() => navigation.goBack());
-    await settle();
+    await advanceAndSettle();
     downloads.unavailableExercisesForWorkout.mockResolvedValue([]);
     fireEvent.press(screen.getByLabelText('start'));
-    await settle();
+    await advanceAndSettle();
     expect(generate).toHaveBeenCalledTimes(2);
     expect(played).toHaveLength(2);
   });
 
   it('generates afresh from the same selection on retry, and takes start again after cancel', async () => {
     await renderWizard({ page: 2 });
-    await settle(200);
+    await advanceAndSettle(200);
     await swipeRow(0);
     const generate = jest.spyOn(Quickstart, 'workoutForExercisesAndTime');
     const a2 = slots[0]?.[1] as Exercise;
     downloads.unavailableExercisesForWorkout.mockResolvedValue([a2]);
     fireEvent.press(screen.getByLabelText('start'));
-    await settle();
+    await advanceAndSettle();
     const options = downloads.download.mock.calls[0]?.[1];
     act(() => options?.onError?.('boom', a2));
-    await settle(300);
+    await advanceAndSettle(300);
     expect(screen.getByText('Error')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('retry'));
-    await settle(300);
+    await advanceAndSettle(300);
     expect(downloads.cancelDownload).toHaveBeenCalledWith([a2]);
     expect(generate).toHaveBeenCalledTimes(2);
     expect(generate.mock.calls[1]?.[0].exercises).toEqual(generate.mock.calls[0]?.[0].exercises);
@@ -447,10 +440,10 @@ describe('QuickStartScreen: start', () => {
 
     expect(screen.getByText('Loading videos')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('cancel'));
-    await settle(300);
+    await advanceAndSettle(300);
     expect(screen.queryByText('Loading videos')).toBeNull();
     fireEvent.press(screen.getByLabelText('start'));
-    await settle();
+    await advanceAndSettle();
     expect(generate).toHaveBeenCalledTimes(3);
   });
 });

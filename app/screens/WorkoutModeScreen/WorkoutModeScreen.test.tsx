@@ -6,6 +6,7 @@ import { BackHandler } from 'react-native';
 import type { BehaviorSubject } from 'rxjs';
 
 import { makeAdapter } from '../../../test/memoryAdapter';
+import { advanceAndSettle } from '../../../test/settle';
 import { makeExercise, makeProgram, makeUser, makeWorkoutWithSets } from '../../../test/factories';
 import FakeLoopingVideo from '../../../test/fakes/FakeLoopingVideo';
 import { FakeSoundPlayer } from '../../../test/fakes/FakeSoundPlayer';
@@ -121,18 +122,6 @@ function renderPlayer(params: unknown) {
 function advance(ms: number) {
   act(() => {
     jest.advanceTimersByTime(ms);
-  });
-}
-
-/**
- * Moves the time on and lets the store's writes and what follows them finish inside the same
- * act, so that React takes in the updates that the writes bring.
- */
-async function advanceAndSettle(ms: number) {
-  const { setTimeout: realTimeout } = jest.requireActual<typeof import('timers')>('timers');
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await new Promise<void>((resolve) => realTimeout(resolve, 20));
   });
 }
 
