@@ -25,7 +25,11 @@ const lokiOn = (kept: MemoryAdapter) =>
   });
 
 /** The web store of a page, which opens once `held` resolves. */
-function openWebStore(kept: MemoryAdapter, held: Promise<void> = Promise.resolve()) {
+function openWebStore(
+  kept: MemoryAdapter,
+  held: Promise<void> = Promise.resolve(),
+  saveWith: (save: () => Promise<void>) => () => Promise<void> = (save) => save,
+) {
   const adapter = new HeldStoreAdapter({
     schema,
     migrations,
@@ -33,7 +37,7 @@ function openWebStore(kept: MemoryAdapter, held: Promise<void> = Promise.resolve
     held,
     open: () => {
       const loki = lokiOn(kept);
-      return { adapter: loki, save: lokiSaver(loki) };
+      return { adapter: loki, save: saveWith(lokiSaver(loki)) };
     },
   });
   return { adapter, database: new Database({ adapter, modelClasses }) };
@@ -156,5 +160,23 @@ describe('the web store', () => {
     const after = reopened(kept);
     expect(await after.get(USERS).query().fetchCount()).toBe(1);
     expect(await after.get(PROGRAMS).query().fetchCount()).toBe(0);
+  });
+
+  it('answers a save asked after the hand-over with the hand-over save, failed or not', async () => {
+    let full = false;
+    const { adapter, database } = openWebStore(
+      new LokiMemoryAdapter(),
+      undefined,
+      (save) => () => (full ? Promise.reject(new Error('disk full')) : save()),
+    );
+    await guestWithWorkout(database);
+
+    full = true;
+    const handedOver = adapter.handOver();
+    // As a write under way when the store was shut asks for its save.
+    const late = adapter.saveNow();
+
+    await expect(handedOver).rejects.toThrow('disk full');
+    await expect(late).rejects.toThrow('disk full');
   });
 });

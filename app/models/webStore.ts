@@ -68,6 +68,8 @@ export class HeldStoreAdapter implements DatabaseAdapter {
   private waiting: ((adapter: DatabaseAdapter) => void)[] = [];
   /** Handed to another tab: calls are dropped and never answered, saves do nothing. */
   private shut = false;
+  /** The save that went with the hand-over; a write already under way then waits for it. */
+  private lastSave: Promise<void> = Promise.resolve();
 
   constructor(options: HeldStoreOptions) {
     this.schema = options.schema;
@@ -86,7 +88,8 @@ export class HeldStoreAdapter implements DatabaseAdapter {
 
   /** Resolves once every write made so far is on disk; at once before the store opens. */
   saveNow(): Promise<void> {
-    if (this.shut || !this.store) return Promise.resolve();
+    if (this.shut) return this.lastSave;
+    if (!this.store) return Promise.resolve();
     return this.store.save();
   }
 
@@ -96,9 +99,9 @@ export class HeldStoreAdapter implements DatabaseAdapter {
    */
   async handOver(): Promise<void> {
     this.waiting = [];
-    const saved = this.saveNow();
+    this.lastSave = this.saveNow();
     this.shut = true;
-    await saved;
+    await this.lastSave;
   }
 
   find(table: TableName<Model>, id: RecordId, callback: ResultCallback<CachedFindResult>): void {

@@ -1,2 +1,2 @@
 // Under Node (tests and scripts) the store has one user, as on the phone.
-export { storeLockSeam } from './StoreLock';
+export { storeLockSeam } from './loneStoreLock';

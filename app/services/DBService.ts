@@ -7,6 +7,7 @@ import type { ProgramMergeMode } from '../lib/merge/planProgramMerge';
 import { serialTask } from '../lib/merge/serialTask';
 import { modelClasses } from '../models';
 import { makeAdapter } from '../models/adapter';
+import { storeOwner } from '../platform/StoreOwnership';
 import { buildSettings } from '../settings';
 import * as accountPush from './accountPush';
 import * as accountSync from './accountSync';
@@ -50,6 +51,12 @@ export class DBService {
     DBService.singletonInstance = this;
     this.database = new Database({ adapter: makeAdapter(), modelClasses });
     this.resetSync();
+    // A push whose answer is still out would write its server id after the store is shut, and
+    // the tab taking over would post the record again. Pushes stay held: this tab writes nothing
+    // more once it has handed its store over.
+    storeOwner().beforeHandOver(async () => {
+      await this.endPushes();
+    });
   }
 
   /** Test seam: puts another store (a fresh one per test) in place of the open one. */

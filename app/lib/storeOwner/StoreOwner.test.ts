@@ -47,6 +47,41 @@ describe('StoreOwner', () => {
     expect([first.state, second.state]).toEqual(['released', 'held']);
   });
 
+  it('saves only once the work before the hand-over has ended, failed or not', async () => {
+    const locks = new FakeStoreLocks();
+    const first = new StoreOwner(locks.tab('A'));
+    let answer: () => void = () => undefined;
+    first.beforeHandOver(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            locks.log.push('A wrote the answer back');
+            resolve();
+          };
+        }),
+    );
+    first.beforeHandOver(() => Promise.reject(new Error('offline')));
+    first.handOverWith(async () => {
+      locks.log.push('A saved');
+    });
+    await turn();
+    const second = new StoreOwner(locks.tab('B'));
+    await turn();
+
+    second.useHere();
+    expect(await settled(second.whenHeld())).toBe(false);
+    answer();
+    await second.whenHeld();
+
+    expect(locks.log).toEqual([
+      'A holds',
+      'A wrote the answer back',
+      'A saved',
+      'A lets go',
+      'B holds',
+    ]);
+  });
+
   it('lets go when the save fails, for the tab that waits', async () => {
     const locks = new FakeStoreLocks();
     const first = new StoreOwner(locks.tab('A'));

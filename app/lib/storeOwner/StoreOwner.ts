@@ -49,6 +49,7 @@ export class StoreOwner {
   private openStore: () => void = ignore;
   private readonly opened: Promise<void>;
   private handOverWork: () => Promise<void> = () => Promise.resolve();
+  private readonly beforeHandOverWork: (() => Promise<void>)[] = [];
 
   constructor(private readonly deps: StoreOwnerDeps) {
     this.opened = new Promise((resolve) => {
@@ -70,6 +71,14 @@ export class StoreOwner {
   /** What this tab does before another takes the store: save it and shut it. */
   handOverWith(work: () => Promise<void>): void {
     this.handOverWork = work;
+  }
+
+  /**
+   * Work that must end before the store is saved and shut, such as a request whose answer is
+   * still to be written back: written after the shut, it would be lost to the tab taking over.
+   */
+  beforeHandOver(work: () => Promise<void>): void {
+    this.beforeHandOverWork.push(work);
   }
 
   /** The notice's "Use here". */
@@ -113,7 +122,8 @@ export class StoreOwner {
         break;
       case 'handOver':
         // A store that could not save still goes: the other tab is waiting on it.
-        void this.handOverWork()
+        void Promise.all(this.beforeHandOverWork.map((work) => work().catch(ignore)))
+          .then(() => this.handOverWork())
           .catch(ignore)
           .then(() => this.dispatch({ type: 'handedOver' }));
         break;
