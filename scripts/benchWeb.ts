@@ -152,7 +152,8 @@ async function startOnce(
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const start = await measureStart(page, url, target);
-    // The store saves on a timer: the next start on this profile must find the catalogue saved.
+    // The tabs may show before the catalogue is stored: the next start on this profile must
+    // find it saved.
     if (keepStore) await waitForSavedCatalogue(page);
     return start;
   } finally {
@@ -277,7 +278,6 @@ async function main(): Promise<void> {
         JSON.stringify(generateIndex(LARGE_CATALOGUE)).split(GENERATED_MEDIA_BASE).join(mediaBase),
       ) as unknown,
     });
-    addSampleFeaturedPrograms(large, mediaBase);
     servers.push(sample, large);
     // Both page servers forward to the REST server; only the app calls it.
     const serveCatalogue = (server: FakeServer) => {

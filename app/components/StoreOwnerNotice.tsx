@@ -11,12 +11,13 @@ import { buildSettings } from '../settings';
  * Covers the whole app while another tab of the browser holds the store: this tab writes nothing
  * then, and "Use here" asks that tab to let go. On the phone it never shows.
  */
+// One subscribe for every render: a new one each time would have React subscribe afresh.
+const subscribe = (listener: () => void) => storeOwner().subscribe(listener);
+const ownerState = () => storeOwner().state;
+
 export function StoreOwnerNotice() {
   const owner = storeOwner();
-  const state = useSyncExternalStore(
-    (listener) => owner.subscribe(listener),
-    () => owner.state,
-  );
+  const state = useSyncExternalStore(subscribe, ownerState);
   if (!showsNotice(state)) return null;
   return (
     <Portal>

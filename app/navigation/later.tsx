@@ -9,7 +9,6 @@ export {
   ExercisesScreen,
   OfflineSettingsScreen,
   ProfileScreen,
-  ProgramsScreen,
   QuickStartScreen,
   RegisterLoginScreen,
   SettingsScreen,
@@ -17,7 +16,6 @@ export {
   Workout,
   WorkoutModeScreen,
   WorkoutSetupScreen,
-  WorkoutsScreen,
 } from './laterScreens';
 
 /** What the builder asks of its muscle selector. */

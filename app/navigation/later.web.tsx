@@ -87,14 +87,12 @@ export const ExerciseScreen = later('ExerciseScreen');
 export const ExercisesScreen = later('ExercisesScreen');
 export const OfflineSettingsScreen = later('OfflineSettingsScreen');
 export const ProfileScreen = later('ProfileScreen');
-export const ProgramsScreen = later('ProgramsScreen');
 export const QuickStartScreen = later('QuickStartScreen');
 export const RegisterLoginScreen = later('RegisterLoginScreen');
 export const SettingsScreen = later('SettingsScreen');
 export const SignUpScreen = later('SignUpScreen');
 export const WorkoutModeScreen = later('WorkoutModeScreen');
 export const WorkoutSetupScreen = later('WorkoutSetupScreen');
-export const WorkoutsScreen = later('WorkoutsScreen');
 export const Workout = later('Workout');
 
 /** The programs drawer's screens: mounted with the builder, hidden until the drawer opens. */

@@ -21,6 +21,7 @@ import { programAnswerFields, sessionAnswerFields } from '../lib/merge/answerFie
 import { planUserMerge, type StoredUser } from '../lib/merge/planUserMerge';
 import type { LostProgramPost } from '../lib/merge/lostProgramPosts';
 import { objectValue } from '../lib/json/jsonValues';
+import { byIndex } from '../lib/workout/byIndex';
 import { changedColumns } from '../lib/merge/syncStatus';
 import type Exercise from '../models/Exercise';
 import Program from '../models/Program';
@@ -299,10 +300,7 @@ async function unansweredPosts(
       id: program.id,
       title: posted?.title ?? program.title,
       workoutTitles:
-        posted?.workoutTitles ??
-        [...(byProgram.get(program.id) ?? [])]
-          .sort((a, b) => a.index - b.index)
-          .map((w) => w.title),
+        posted?.workoutTitles ?? byIndex(byProgram.get(program.id) ?? []).map((w) => w.title),
       ...(copyId !== undefined && { copyId }),
     };
   });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { inProgramsDrawer, settledBox, useBrowserApp } from './harness';
+import { inProgramsDrawer, settledBox, useBrowserApp, type Box } from './harness';
 
 const app = useBrowserApp();
 
@@ -49,8 +49,6 @@ async function makeOwnProgram(page: Page): Promise<void> {
   await page.goBack();
   await page.getByRole('tab', { name: 'Build' }).click();
 }
-
-type Box = { x: number; y: number; width: number; height: number };
 
 /**
  * Lifts `exercise` from the open Bodyweight grid, rests on "Mine" in the drawer until its editor

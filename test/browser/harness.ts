@@ -30,6 +30,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { DRAWER_WIDTH } from '../../app/lib/builder/drawers';
 import { MEDIA_PATH, PageServer } from '../../scripts/pageServer';
 import { addSampleFeaturedPrograms, startSampleServer } from '../../scripts/sampleServer';
 import type { FakeServer } from '../fakeServer';
@@ -284,7 +285,7 @@ export async function runClockUntil(
 }
 
 /** An element's box on the page. */
-type Box = { x: number; y: number; width: number; height: number };
+export type Box = { x: number; y: number; width: number; height: number };
 
 /**
  * Stops the page's clock where it stands; from then on timers fire only when the test moves the
@@ -315,8 +316,8 @@ export async function settledBox(target: Locator): Promise<Box> {
   return box;
 }
 
-/** Where the Build tab's programs drawer begins on a phone's window: it is 300 wide. */
-export const PROGRAMS_DRAWER_LEFT = PHONE_VIEWPORT.width - 300;
+/** Where the Build tab's programs drawer begins on a phone's window. */
+export const PROGRAMS_DRAWER_LEFT = PHONE_VIEWPORT.width - DRAWER_WIDTH;
 
 /**
  * The element of those `targets` finds that is shown inside the programs drawer, with its box

@@ -1,6 +1,7 @@
 import type { DragCoords } from '../builder/dragMessage';
 import { DRAWER_WIDTH } from '../builder/drawers';
 import type { Clock, TimerHandle } from '../clock';
+import { SlotArrival } from './slotArrival';
 
 export type { DragCoords };
 
@@ -63,10 +64,8 @@ export class ProgramsDropZone<Item, Program> {
   activeIndex = -1;
   draggedItem: Item | null = null;
   private hover: TimerHandle | undefined;
-  /** The row under the finger at the last message with coordinates; none before one. */
-  private lastRow: number | undefined;
-  /** The finger moved onto the slot from elsewhere and stays on it. */
-  private slotReached = false;
+  /** Whether the finger came onto "New Program" from another row. */
+  private readonly slotArrival = new SlotArrival();
 
   constructor(private readonly host: DropZoneHost<Item, Program>) {}
 
@@ -95,7 +94,7 @@ export class ProgramsDropZone<Item, Program> {
   /** Ends the drag on this side; the drop itself belongs to the editor. */
   setDroppedItem(_message: DragPoint<Item>): false {
     this.cancelHover();
-    this.forgetFinger();
+    this.slotArrival.forget();
     this.show(-1, null);
     return false;
   }
@@ -109,19 +108,12 @@ export class ProgramsDropZone<Item, Program> {
   private followSlot(message: DragPoint<Item>, focused: boolean, under: number): number {
     // A new drag (its lift has no coordinates), its end, or another screen in front.
     if (!focused || !message.coords || !message.item) {
-      this.forgetFinger();
+      this.slotArrival.forget();
       return under;
     }
     const slot = under === this.host.programs().length;
-    this.slotReached =
-      slot && (this.slotReached || (this.lastRow !== undefined && this.lastRow !== under));
-    this.lastRow = under;
-    return slot && !this.slotReached ? -1 : under;
-  }
-
-  private forgetFinger(): void {
-    this.lastRow = undefined;
-    this.slotReached = false;
+    const reached = this.slotArrival.follow(under, slot);
+    return slot && !reached ? -1 : under;
   }
 
   private armHover(row: number): void {

@@ -1,6 +1,7 @@
 import { getStateFromPath, type PathConfigMap } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../../navigation/types';
+import { parsedJson } from '../json/jsonValues';
 
 /** The app's own link scheme. */
 export const APP_SCHEME_PREFIX = 'kalmofitness://';
@@ -22,20 +23,11 @@ export function parseShowMuscles(value: string): string | false {
   return value === 'false' ? false : value;
 }
 
-/** A link segment read as JSON text; text that is no JSON counts as absent. */
-export function parseJsonText(value: string): unknown {
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 export const QUICK_START_PAGES = 3;
 
 /** The quick-start page of a link: a whole number from 0 to 2, otherwise absent. */
 export function parsePage(value: string): number | undefined {
-  const page = parseJsonText(value);
+  const page = parsedJson(value);
   return typeof page === 'number' && Number.isInteger(page) && page >= 0 && page < QUICK_START_PAGES
     ? page
     : undefined;
@@ -61,7 +53,7 @@ export const linkScreens: PathConfigMap<RootStackParamList> = {
             path: '',
             screens: {
               Equipment: { path: 'builder', parse: { showmuscles: parseShowMuscles } },
-              Exercises: { path: 'exercises/:toolId/:mock?', parse: { mock: parseJsonText } },
+              Exercises: { path: 'exercises/:toolId/:mock?', parse: { mock: parsedJson } },
             },
           },
         },

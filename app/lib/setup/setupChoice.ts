@@ -1,6 +1,5 @@
 import {
   ACTION_TYPE_TIME,
-  isRepsAction,
   playedActionType,
   SET_TYPE_REPEAT,
   SET_TYPE_ROUND,
@@ -164,12 +163,10 @@ export function totalSeconds(choice: SetupChoice, numSets: number): number {
     exercise: index,
   }));
   const steps = expandWorkout(planned, settings);
-  const repsBased = isRepsAction(settings.actionType);
+  // The expansion gives a reps step no time and a timed step no reps.
   return steps.reduce(
     (sum, step, i) =>
-      sum +
-      (repsBased ? step.reps * SECONDS_PER_REP : step.time) +
-      (i < steps.length - 1 ? step.rest : 0),
+      sum + step.reps * SECONDS_PER_REP + step.time + (i < steps.length - 1 ? step.rest : 0),
     0,
   );
 }

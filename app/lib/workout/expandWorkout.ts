@@ -1,3 +1,4 @@
+import { byIndex } from './byIndex';
 import { isRepsAction, SET_TYPE_REPEAT, SET_TYPE_ROUND } from './constants';
 
 /** The settings of one play of a workout. */
@@ -57,9 +58,9 @@ export function expandWorkout<E>(
   planned: readonly PlannedStep<E>[],
   settings: ExpansionSettings,
 ): ConfiguredSet<E>[] {
-  const exercises: E[] = [...planned]
-    .sort((a, b) => a.index - b.index)
-    .flatMap((step) => (step.exercise == null ? [] : [step.exercise]));
+  const exercises: E[] = byIndex(planned).flatMap((step) =>
+    step.exercise == null ? [] : [step.exercise],
+  );
   const x = positive(settings.setRepetitions);
   const rounds = settings.setType === SET_TYPE_ROUND ? Math.max(1, Math.floor(x)) : 1;
   // A fractional repeat count plays each exercise once more rather than cutting a repetition.

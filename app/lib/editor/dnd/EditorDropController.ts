@@ -1,5 +1,6 @@
 import type { Clock, TimerHandle } from '../../clock';
 import type { DragCoords } from '../programsDropZone';
+import { SlotArrival } from '../slotArrival';
 import { defaultWorkoutTitle } from '../titles';
 import {
   AUTO_SCROLL_MS,
@@ -71,14 +72,8 @@ export class EditorDropController<Item, W> {
   private scrollTimer: TimerHandle | undefined;
   /** The drag has made its workout from the footer; it makes no second one. */
   private footerUsed = false;
-  /** The row under the finger at the drag's last message with coordinates; none before one. */
-  private lastRow: number | undefined;
-  /**
-   * The finger moved onto the footer from elsewhere and stays on it. A footer that came under a
-   * finger still resting where the editor opened is not a target: it would make a workout that
-   * nobody asked for.
-   */
-  private footerReached = false;
+  /** Whether the finger came onto the footer from another row (not the editor opening under it). */
+  private readonly footerArrival = new SlotArrival();
   /** Drops run one after the other, each on the rows its predecessor left. */
   private drops: Promise<void> = Promise.resolve();
 
@@ -89,7 +84,7 @@ export class EditorDropController<Item, W> {
     // The first message of a drag comes without coordinates.
     if (!message.coords) {
       this.footerUsed = false;
-      this.lastRow = undefined;
+      this.footerArrival.forget();
     }
     this.track(message);
     if (!message.item) this.endDrag();
@@ -154,13 +149,10 @@ export class EditorDropController<Item, W> {
     const marks = over && item !== null && this.host.canWrite() && listTop !== null;
     const row = marks ? rowIndexAt(coords.y, listTop, this.host.scrollOffset(), rows) : NO_TARGET;
     const footer = row === rows.length;
-    if (message.coords) {
-      this.footerReached =
-        footer && (this.footerReached || (this.lastRow !== undefined && this.lastRow !== row));
-      this.lastRow = row;
-    }
-    const target = footer && !this.footerReached ? NO_TARGET : row;
-    this.retarget(target, footer && this.footerReached, item);
+    if (message.coords) this.footerArrival.follow(row, footer);
+    const onFooter = footer && this.footerArrival.reached;
+    const target = footer && !onFooter ? NO_TARGET : row;
+    this.retarget(target, onFooter, item);
     // After the target is stored, so that the steps repeat as soon as a row is marked.
     if (over) this.autoScroll(coords);
     else this.cancelScroll();
@@ -197,8 +189,7 @@ export class EditorDropController<Item, W> {
     this.cancelHover();
     this.cancelScroll();
     this.footerUsed = false;
-    this.lastRow = undefined;
-    this.footerReached = false;
+    this.footerArrival.forget();
     this.show(NO_TARGET, 0);
     if (this.draggedItem !== null) {
       this.draggedItem = null;
