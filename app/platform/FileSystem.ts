@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-/** The app's two private directories and the few file operations the videos need. */
+/** The app's two private directories and the few file operations the videos and the points log need. */
 export type FileSystem = {
   /** Plain path, without a trailing "/", of the directory that keeps files until they are deleted. */
   documentsDirectory(): string;
@@ -13,6 +13,8 @@ export type FileSystem = {
   delete(path: string): Promise<void>;
   /** Size in bytes; fails when there is no such file. */
   size(path: string): Promise<number>;
+  /** The whole text of a file; fails when there is no such file. */
+  readText(path: string): Promise<string>;
 };
 
 function plainPath(uri: string): string {
@@ -32,6 +34,7 @@ const fileSystem: FileSystem = {
     if (!target.exists) throw new Error(`No file at ${path}`);
     return target.size;
   },
+  readText: (path) => file(path).text(),
 };
 
 export default fileSystem;

@@ -1,11 +1,12 @@
 import { NativeModules } from 'react-native';
 
-import { readDocumentText } from './DocumentText';
+import fileSystem from './FileSystem';
 
 /** Name of the points log in the documents directory. */
 export const POINTS_LOG_NAME = 'workout_log';
 
-const readPointsLogFile = (): Promise<string> => readDocumentText(POINTS_LOG_NAME);
+const readPointsLogFile = (): Promise<string> =>
+  fileSystem.readText(`${fileSystem.documentsDirectory()}/${POINTS_LOG_NAME}`);
 
 /** The data that the older app left on the phone, and the app's own native module that holds it. */
 export type MiniappModule = {

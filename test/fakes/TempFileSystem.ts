@@ -33,6 +33,11 @@ export class TempFileSystem implements FileSystem {
     return fs.existsSync(file);
   }
 
+  async readText(file: string): Promise<string> {
+    this.touched.push(file);
+    return fs.readFileSync(file, 'utf8');
+  }
+
   async move(from: string, to: string): Promise<void> {
     this.touched.push(from, to);
     fs.renameSync(from, to);
