@@ -15,15 +15,22 @@ export class VirtualRing implements RingControl {
   readonly starts: number[] = [];
   /** Each countdown that ran to its end: its length, and its running time on screen in ms. */
   readonly runs: { seconds: number; ranMs: number }[] = [];
+  /** Countdowns started so far; the one running is the last. */
+  private started = 0;
 
   constructor(
     private readonly onChange: (secondsLeft: number) => void,
     private readonly onFinished: (overrun: number) => void,
+    /** Hands a countdown's reports to the script; at once unless the rig delays them. */
+    private readonly deliver: (countdown: number, report: () => void) => void = (_, report) =>
+      report(),
   ) {}
 
   startTimer(seconds: number): void {
     const next = startCountdown(seconds, 0, this.countdown);
-    if (next) this.countdown = next;
+    if (!next) return;
+    this.countdown = next;
+    this.started += 1;
   }
 
   pause(): void {
@@ -36,12 +43,15 @@ export class VirtualRing implements RingControl {
     this.countdown = result.state;
     if (before.startedAt < 0 && result.state.startedAt >= 0)
       this.starts.push(result.state.startedAt);
-    for (const secondsLeft of result.reports) this.onChange(secondsLeft);
+    const countdown = this.started - 1;
+    for (const secondsLeft of result.reports) {
+      this.deliver(countdown, () => this.onChange(secondsLeft));
+    }
     if (result.finished) {
       const { duration, startedAt, pausedTotal, endedAt } = result.state;
       this.runs.push({ seconds: duration, ranMs: endedAt - startedAt - pausedTotal });
-      this.ends.push(result.state.endedAt);
-      this.onFinished(timestamp - result.state.endedAt);
+      this.ends.push(endedAt);
+      this.deliver(countdown, () => this.onFinished(timestamp - endedAt));
     }
   }
 
@@ -153,13 +163,23 @@ export class PlayerRig {
       /** Largest deviation of a frame from 1/60 s, in ms. */
       jitter?: number;
       cueLength?: number;
+      /**
+       * How long after its frame each countdown's reports reach the script, in ms, taken in turn
+       * from the first countdown on (the last value goes on); at once when not given.
+       */
+      reportDelays?: readonly number[];
     },
   ) {
     this.frameTime = this.clock.now();
     this.random = seeded(7);
+    const delays = options.reportDelays;
     this.ring = new VirtualRing(
       (t) => this.player.onTimerTick(t),
       (overrun) => this.player.timerFinished(overrun),
+      delays?.length
+        ? (countdown, report) =>
+            this.clock.setTimeout(report, delays[Math.min(countdown, delays.length - 1)] ?? 0)
+        : undefined,
     );
     const sounds: Partial<Record<CueKey, CueSound>> = {};
     for (const key of CUE_KEYS) {

@@ -101,10 +101,7 @@ describe('time keeping', () => {
     rig.player.pause();
     rig.runUntil(() => rig.state.finished);
 
-    // The ring sees the pause from its next frame on, so the two clocks may part by a frame.
-    const [entry] = rig.state.completedSets;
-    expect(entry?.duration).toBeGreaterThanOrEqual(39);
-    expect(entry?.duration).toBeLessThanOrEqual(40);
+    expect(rig.state.completedSets).toEqual([{ set: 0, duration: 40, reps: 0 }]);
     expect(rig.clock.now() - actionStart).toBeGreaterThanOrEqual(70_000 - rig.longestFrame);
     expect(rig.clock.now() - actionStart).toBeLessThan(70_000 + 2 * rig.longestFrame);
   });
@@ -132,6 +129,79 @@ describe('time keeping', () => {
     });
     expect(rig.state.completedSets.every((c) => c.duration === 40)).toBe(true);
   });
+});
+
+describe('an action that ran its whole countdown', () => {
+  type Pause = { after: number; lasting: number } | null;
+
+  it.each<[string, number[], Pause, number]>([
+    ['every end reaching the engine at once', [0], null, 0],
+    ["the action's end 3 ms sooner than the get ready's", [5, 2], null, 0],
+    ["each end sooner than the wait's before it", [9, 6, 3, 0], null, 0],
+    ["the action's end 12 ms later than the get ready's", [0, 12], null, 0],
+    ['jittered frames, ends 1 to 9 ms late', [9, 1, 7, 4], null, 6],
+    ['a 30 s pause taken early in a frame', [0], { after: 20_001, lasting: 29_990 }, 0],
+    ['a 30 s pause taken late in a frame', [0], { after: 20_015, lasting: 30_003 }, 0],
+    ['a pause, and ends at differing delays', [6, 1], { after: 20_001, lasting: 29_990 }, 6],
+  ])('is logged with its full length: %s', (_name, reportDelays, pause, jitter) => {
+    const rig = new PlayerRig({
+      steps: steps(2, { time: 40, rest: 10 }),
+      timed: true,
+      reportDelays,
+      jitter,
+    }).open();
+    if (pause) {
+      rig.runUntil(() => rig.state.workoutState === TIMED_ACTION).runFor(pause.after);
+      rig.player.pause();
+      rig.runFor(pause.lasting);
+      rig.player.pause();
+    }
+    rig.runUntil(() => rig.state.finished).runFor(100);
+
+    expect(rig.ring.runs.filter((run) => run.seconds === 40)).toHaveLength(2);
+    expect(rig.logs).toEqual([
+      [
+        { set: 0, duration: 40, reps: 0 },
+        { set: 1, duration: 40, reps: 0 },
+      ],
+    ]);
+  });
+
+  it('still records the time it ran, rounded down, when it is left by a jump', () => {
+    const rig = new PlayerRig({ steps: steps(3), timed: true, reportDelays: [7, 2] }).open();
+    rig.runUntil(() => rig.state.workoutState === TIMED_ACTION).runFor(12_900);
+    rig.player.pause();
+    rig.runFor(4_000);
+    rig.player.jumpTo(2);
+    expect(rig.state.completedSets).toEqual([{ set: 0, duration: 12, reps: 0 }]);
+  });
+});
+
+describe('a pause that lands as the last action ends', () => {
+  it.each<[string, (rig: PlayerRig) => void]>([
+    ['a tap', (rig) => rig.player.pause()],
+    ['the back key', (rig) => rig.player.goBack()],
+  ])(
+    'finishes with "done, great job" heard after %s between the last frame and its report',
+    (_name, act) => {
+      const rig = new PlayerRig({
+        steps: steps(1, { time: 20 }),
+        timed: true,
+        reportDelays: [0, 12],
+      }).open();
+      // The ring's last frame has run; its report of 0 and its end are still on the way.
+      rig.runUntil(() => rig.ring.runs.length === 2);
+      expect(rig.state.finished).toBe(false);
+      act(rig);
+      rig.runUntil(() => rig.state.finished).runFor(5_000);
+
+      const closing = rig.sounds.filter((e) => e.key === 'doneGreat').map((e) => e.what);
+      expect(closing).toEqual(['play']);
+      expect(rig.state).toMatchObject({ finished: true, paused: false, sheetOpen: false });
+      expect(rig.logs).toEqual([[{ set: 0, duration: 20, reps: 0 }]]);
+      expect(rig.keepAwake[rig.keepAwake.length - 1]).toBe(false);
+    },
+  );
 });
 
 describe('a stall or a spell in the background', () => {

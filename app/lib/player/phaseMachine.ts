@@ -142,17 +142,16 @@ export function isReady(state: PlayerState): boolean {
 }
 
 /**
- * What a finished or interrupted action records. A timed action shows its countdown for its
- * length at most, so however late its end or its start was seen it records no more than that.
+ * What an action records. A timed action that ends by its countdown ran its full length on the
+ * ring, whose time leaves pauses out: how late its ends reached the script is no part of it. One
+ * cut short, or a reps action, records the time it ran, a timed one never more than its length.
  */
-function completed(state: PlayerState, ranMs: number): CompletedSet {
+function completed(state: PlayerState, ranMs: number, cutShort: boolean): CompletedSet {
   const whole = wholeSeconds(ranMs);
   const step = state.steps[state.currentSet];
-  return {
-    set: state.currentSet,
-    duration: state.timed && step ? Math.min(whole, step.time) : whole,
-    reps: state.currentSetReps,
-  };
+  let duration = whole;
+  if (state.timed && step) duration = cutShort ? Math.min(whole, step.time) : step.time;
+  return { set: state.currentSet, duration, reps: state.currentSetReps };
 }
 
 /**
@@ -196,7 +195,7 @@ export function nextStep(
   if (phase === PHASE.REST) {
     // A paused action already holds its running time.
     if (!state.paused) currentSetDuration += now - currentSetStart;
-    completedSets = [...completedSets, completed(state, currentSetDuration)];
+    completedSets = [...completedSets, completed(state, currentSetDuration, false)];
     currentSetDuration = 0;
     currentSet += 1;
     if (currentSet >= state.steps.length) {
@@ -206,7 +205,7 @@ export function nextStep(
   }
   if (jump) {
     if (state.timed && isAction(leaving)) {
-      completedSets = [...completedSets, completed(state, currentSetDuration)];
+      completedSets = [...completedSets, completed(state, currentSetDuration, true)];
     }
     currentSetDuration = 0;
   }
@@ -217,8 +216,11 @@ export function nextStep(
   }
   if ((phase === PHASE.REST && !finished) || jump) effects.push(nextExercise(target.label));
   if (finished) {
+    effects.push({ type: 'log', completedSets });
+    // A pause that landed as the last countdown ended must not hold the closing cue; what the
+    // pause held belonged to the workout that is over.
+    if (state.paused) effects.push({ type: 'stopCue' });
     effects.push(
-      { type: 'log', completedSets },
       { type: 'playSound', key: 'doneGreat', delay: 0 },
       { type: 'keepAwake', on: false },
     );
@@ -232,6 +234,9 @@ export function nextStep(
       workoutState: phase,
       currentSet,
       finished,
+      // Finishing ends a pause, and the quit sheet with it.
+      paused: finished ? false : state.paused,
+      sheetOpen: finished ? false : state.sheetOpen,
       time: length,
       completedSets,
       currentSetReps,
