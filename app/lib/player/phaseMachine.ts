@@ -75,17 +75,30 @@ export function playableLength(seconds: number): number {
   return Number.isInteger(seconds) && seconds >= 1 ? seconds : FALLBACK_PHASE_SECONDS;
 }
 
-/** The machine's steps for a configured list; in a reps workout no action has a countdown. */
+/** What the player plays of a step: its lengths and its target reps. */
+export type PlayedLengths = Omit<PlayStep, 'label'>;
+
+/**
+ * A configured step as the player plays it; in a reps workout no action has a countdown. The
+ * set-up's total reads the same, so that it adds up what plays.
+ */
+export function playedLengths(
+  set: { time: number; reps: number; rest: number },
+  timed: boolean,
+): PlayedLengths {
+  return {
+    time: timed ? playableLength(set.time) : 0,
+    reps: Number.isFinite(set.reps) ? Math.max(0, Math.round(set.reps)) : 0,
+    rest: playableLength(set.rest),
+  };
+}
+
+/** The machine's steps for a configured list. */
 export function toPlaySteps(
   configured: readonly { label: string; time: number; reps: number; rest: number }[],
   timed: boolean,
 ): PlayStep[] {
-  return configured.map((set) => ({
-    label: set.label,
-    time: timed ? playableLength(set.time) : 0,
-    reps: Number.isFinite(set.reps) ? Math.max(0, Math.round(set.reps)) : 0,
-    rest: playableLength(set.rest),
-  }));
+  return configured.map((set) => ({ label: set.label, ...playedLengths(set, timed) }));
 }
 
 /** The player before its list is ready. */

@@ -98,6 +98,22 @@ describe('the total against what the player plays', () => {
       expect(totalSeconds(choice, 3)).toBe(played(choice, 3));
     },
   );
+
+  it.each([
+    ['work', { actionTime: 12.5 }],
+    ['rest', { restTime: 7.5 }],
+    ['work and rest', { presetId: 'circle', actionTime: 30.2, restTime: 119.9 }],
+  ])('with a stored %s time of no whole number of seconds', (_name, changes) => {
+    const choice = loadChoice(stored({ actionTime: 30, restTime: 10, ...changes }));
+    expect(totalSeconds(choice, 3)).toBe(played(choice, 3));
+  });
+
+  it('totals 12.5 s of work as the 5 s that play: 4 sets × 2 with 10 s rests', () => {
+    const choice = loadChoice(stored({ actionTime: 12.5, restTime: 10, setRepetitions: 2 }));
+    // 8 actions of 5 s and 7 rests of 10 s.
+    expect(totalSeconds(choice, 4)).toBe(110);
+    expect(played(choice, 4)).toBe(110);
+  });
 });
 
 describe('a stored action type other than time or reps', () => {

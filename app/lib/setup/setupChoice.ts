@@ -1,5 +1,7 @@
+import { playedLengths } from '../player/phaseMachine';
 import {
   ACTION_TYPE_TIME,
+  isRepsAction,
   playedActionType,
   SET_TYPE_REPEAT,
   SET_TYPE_ROUND,
@@ -153,8 +155,9 @@ export function effectiveChoice(choice: SetupChoice): SetupChoice {
 const SECONDS_PER_REP = 2;
 
 /**
- * The estimated length in seconds of what the player plays: the steps of the same expansion,
- * each followed by its rest but the last. `numSets` counts the playable planned sets.
+ * The estimated length in seconds of what the player plays: the steps of the same expansion, at
+ * the lengths the player plays them, each followed by its rest but the last. `numSets` counts
+ * the playable planned sets.
  */
 export function totalSeconds(choice: SetupChoice, numSets: number): number {
   const settings = effectiveChoice(choice);
@@ -162,8 +165,9 @@ export function totalSeconds(choice: SetupChoice, numSets: number): number {
     index,
     exercise: index,
   }));
-  const steps = expandWorkout(planned, settings);
-  // The expansion gives a reps step no time and a timed step no reps.
+  const timed = !isRepsAction(settings.actionType);
+  const steps = expandWorkout(planned, settings).map((step) => playedLengths(step, timed));
+  // A reps step plays no time and a timed step no reps.
   return steps.reduce(
     (sum, step, i) =>
       sum + step.reps * SECONDS_PER_REP + step.time + (i < steps.length - 1 ? step.rest : 0),
