@@ -9,8 +9,15 @@ export type Clock = {
   clearInterval(handle: TimerHandle): void;
 };
 
+/** Timers together with the time they run on, for code that measures what it schedules. */
+export type WallClock = Clock & {
+  /** The time in ms. */
+  now(): number;
+};
+
 /** The global timers, looked up on every call so that Jest's fake timers take their place. */
-export const systemClock: Clock = {
+export const systemClock: WallClock = {
+  now: () => Date.now(),
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   setInterval: (callback, ms) => setInterval(callback, ms),

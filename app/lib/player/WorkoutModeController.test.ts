@@ -95,12 +95,7 @@ function setUp(
     clock,
     ring: () => null,
     text: () => null,
-    cues: {
-      play: () => undefined,
-      pause: () => undefined,
-      resume: () => undefined,
-      release: () => undefined,
-    },
+    sounds: {},
     keepAwake: () => undefined,
     store,
     currentUser: () => user,
@@ -295,6 +290,18 @@ describe('WorkoutModeController: leaving', () => {
       { sets: [{ set: 0, duration: 5, reps: 0 }], configured: t.configured, settings: SETTINGS },
     ]);
     expect(t.logs[0]?.configured).toBe(t.configured);
+  });
+
+  it('writes the session for the current user it was given', async () => {
+    const users: (string | null)[] = [];
+    const t = await setUp(stored, {
+      logSession: (_w, _log, user) => {
+        users.push(user);
+        return Promise.resolve(40);
+      },
+    }).opened();
+    t.finish();
+    expect(users).toEqual(['user-1']);
   });
 
   it('writes nothing for the demo, whatever is chosen', async () => {

@@ -1,16 +1,14 @@
+import type { WallClock } from '../clock';
 import { fullSizePictureAddress } from '../download/videoAddress';
 import { isRepsAction, QS_TEMP_NAME } from '../workout/constants';
 import type { ConfiguredSet, WorkoutSettings } from '../workout/expandWorkout';
 import type { CompletedSet } from '../workout/planSessionLog';
 import { caloriesFor } from './calories';
+import { CuePlayer, type CueSound } from './cuePlayer';
 import { isReady, toPlaySteps, type PlayStep } from './phaseMachine';
+import type { CueKey } from './phases';
 import { DEMO_START, demoSets, type PlayerRequest } from './playerRequest';
-import {
-  WorkoutPlayer,
-  type CueControl,
-  type RingControl,
-  type TextControl,
-} from './WorkoutPlayer';
+import { WorkoutPlayer, type RingControl, type TextControl } from './WorkoutPlayer';
 
 /** What the player reads of an exercise. */
 export type PlayableExercise = {
@@ -60,17 +58,18 @@ export type PlayerStore<W, E, U> = {
   isStored(workout: W): Promise<boolean>;
   configuredSets(workout: W, settings: WorkoutSettings | null): Promise<ConfiguredSet<E>[]>;
   videoURI(exercise: E): Promise<string | null>;
-  /** Writes one session; answers its logged seconds once it is kept. */
-  logSession(workout: W, log: SessionLog<E>): Promise<number>;
+  /** Writes one session of `user`; answers its logged seconds once it is kept. */
+  logSession(workout: W, log: SessionLog<E>, user: U | null): Promise<number>;
   saveFavourite(workout: W, user: U, at: number): Promise<unknown>;
 };
 
 export type WorkoutModeDependencies<W, E, U> = {
-  /** The time in ms, as the engine measures the phases with it. */
-  clock: { now(): number };
+  /** The one clock of the play: the engine measures the phases and the cues wait on it. */
+  clock: WallClock;
   ring(): RingControl | null;
   text(): TextControl | null;
-  cues: CueControl;
+  /** The loaded cue sounds; a cue missing here stays silent. */
+  sounds: Partial<Record<CueKey, CueSound>>;
   keepAwake(on: boolean): void;
   store: PlayerStore<W, E, U>;
   currentUser(): U | null;
@@ -132,11 +131,11 @@ export class WorkoutModeController<W extends PlayableWorkout, E extends Playable
       {
         ring: deps.ring,
         text: deps.text,
-        cues: deps.cues,
+        cues: new CuePlayer(deps.clock, deps.sounds),
         keepAwake: deps.keepAwake,
         log: (sets) => this.logFinished(sets),
       },
-      deps.clock.now,
+      () => deps.clock.now(),
       playsTimed(request),
     );
   }
@@ -221,10 +220,18 @@ export class WorkoutModeController<W extends PlayableWorkout, E extends Playable
     return this.player.goBack();
   };
 
-  /** Whether the screen may go without asking: nothing runs, it is finished, or it is leaving. */
-  mayLeave(): boolean {
+  /**
+   * A workout is under way: its sets play, it has not finished, and the player is not leaving.
+   * Both the back guard and the page's unload question ask here.
+   */
+  underWay(): boolean {
     const state = this.player.getState();
-    return this.leaving || !isReady(state) || state.finished;
+    return !this.leaving && isReady(state) && !state.finished;
+  }
+
+  /** Whether the screen may go without asking. */
+  mayLeave(): boolean {
+    return !this.underWay();
   }
 
   /**
@@ -325,11 +332,11 @@ export class WorkoutModeController<W extends PlayableWorkout, E extends Playable
     const playable = this.playable;
     if (!playable?.workout) return Promise.resolve(0);
     if (this.logged) return this.logged;
-    const write = this.deps.store.logSession(playable.workout, {
-      sets,
-      configured: playable.configured,
-      settings: playable.settings,
-    });
+    const write = this.deps.store.logSession(
+      playable.workout,
+      { sets, configured: playable.configured, settings: playable.settings },
+      this.deps.currentUser(),
+    );
     this.logged = write;
     write.catch(() => {
       if (this.logged === write) this.logged = null;

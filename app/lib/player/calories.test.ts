@@ -1,4 +1,4 @@
-import { caloriesFor, startOfLocalDay } from './calories';
+import { burnedBefore, caloriesFor, startOfLocalDay } from './calories';
 import { favouriteTitle } from './favouriteTitle';
 
 describe('caloriesFor', () => {
@@ -12,6 +12,16 @@ describe('caloriesFor', () => {
     [600, 90],
   ])('%p s burn %p kcal', (seconds, kcal) => {
     expect(caloriesFor(seconds)).toBe(kcal);
+  });
+});
+
+describe('burnedBefore', () => {
+  it.each([
+    ['earlier sessions today', 30, 6, 24],
+    ['only this workout', 6, 6, 0],
+    ["today's sessions not yet counting this one", 4, 6, 0],
+  ])('starts "Today" from the burn before this workout: %s', (_name, today, calories, from) => {
+    expect(burnedBefore(today, calories)).toBe(from);
   });
 });
 

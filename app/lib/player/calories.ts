@@ -11,3 +11,11 @@ export function startOfLocalDay(now: number): number {
   day.setHours(0, 0, 0, 0);
   return day.getTime();
 }
+
+/**
+ * Where the finished view's "Today" counter starts: today's burn before this workout, which the
+ * counter then counts on from to today's total.
+ */
+export function burnedBefore(burnedToday: number, calories: number): number {
+  return Math.max(0, burnedToday - calories);
+}

@@ -308,6 +308,20 @@ export function onTimerTick(state: PlayerState, secondsLeft: number): PlayerEffe
   return effects;
 }
 
+/** The label inside the ring; none during a timed action, whose seconds are all it shows. */
+export function phaseLabel(state: Pick<PlayerState, 'workoutState' | 'currentSetReps'>): string {
+  switch (state.workoutState) {
+    case PHASE.REPS_ACTION:
+      return `${state.currentSetReps} reps`;
+    case PHASE.GET_READY:
+      return 'Get Ready';
+    case PHASE.REST:
+      return 'Rest';
+    default:
+      return '';
+  }
+}
+
 /** The minus and plus buttons of a reps action; the count stops at 0. */
 export function changeReps(state: PlayerState, delta: number): PlayerState {
   if (state.workoutState !== PHASE.REPS_ACTION || state.finished) return state;

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import Counter from '../../components/Counter';
 import KalmoTheme from '../../KalmoTheme';
+import { burnedBefore } from '../../lib/player/calories';
 import { NOT_SAVED } from './texts';
 
 export type FinishedViewProps = {
@@ -50,7 +51,7 @@ export default function FinishedView({
           <View style={styles.calorieRow}>
             <Text style={styles.calorieText}>Today:</Text>
             <Counter
-              values={[Math.max(0, burnedToday - burned), burnedToday]}
+              values={[burnedBefore(burnedToday, burned), burnedToday]}
               counting={calorieCountDone}
               style={styles.calorieNumber}
               accessibilityLabel="Calories of today"

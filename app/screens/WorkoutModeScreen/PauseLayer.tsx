@@ -5,7 +5,10 @@ import MaterialIcons from '../../components/icons/MaterialIcons';
 import KalmoTheme from '../../KalmoTheme';
 import type { PlayedSet } from '../../lib/player/WorkoutModeController';
 
-const TILE_LENGTH = 96;
+/** A tile's picture and the space on each side of it; the list scrolls by their sum. */
+const TILE_PICTURE = 72;
+const TILE_MARGIN = 12;
+const TILE_LENGTH = TILE_PICTURE + 2 * TILE_MARGIN;
 
 export type PauseLayerProps = {
   sets: readonly PlayedSet[];
@@ -124,8 +127,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#000000',
   },
   tile: {
-    width: 72,
-    marginHorizontal: 12,
+    width: TILE_PICTURE,
+    marginHorizontal: TILE_MARGIN,
     height: 148,
     backgroundColor: '#000000',
     borderTopWidth: 2,
@@ -134,8 +137,8 @@ const styles = StyleSheet.create({
   tileActive: { borderTopColor: '#ffffff' },
   tileTouch: { marginTop: 28, height: 108, alignItems: 'center' },
   tilePicture: {
-    width: 72,
-    height: 72,
+    width: TILE_PICTURE,
+    height: TILE_PICTURE,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#ffffffde',

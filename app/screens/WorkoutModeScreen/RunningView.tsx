@@ -6,7 +6,11 @@ import MaterialIcons from '../../components/icons/MaterialIcons';
 import WorkoutText, { type WorkoutTextHandle } from '../../components/WorkoutText';
 import WorkoutTimer, { type WorkoutTimerHandle } from '../../components/WorkoutTimer';
 import KalmoTheme from '../../KalmoTheme';
-import { FIRST_GET_READY_SECONDS, type PlayerState } from '../../lib/player/phaseMachine';
+import {
+  FIRST_GET_READY_SECONDS,
+  phaseLabel,
+  type PlayerState,
+} from '../../lib/player/phaseMachine';
 import { PHASE, type Phase } from '../../lib/player/phases';
 import { ringControls, type PlayerLayout } from '../../lib/player/playerLayout';
 import type { PlayedSet } from '../../lib/player/WorkoutModeController';
@@ -47,10 +51,7 @@ export default function RunningView({
   const current = sets[shownSet];
   const controls = ringControls(s);
   const reps = state.workoutState === PHASE.REPS_ACTION;
-  let label = '';
-  if (reps) label = `${state.currentSetReps} reps`;
-  else if (state.workoutState === PHASE.GET_READY) label = 'Get Ready';
-  else if (state.workoutState === PHASE.REST) label = 'Rest';
+  const label = phaseLabel(state);
 
   return (
     <>

@@ -21,8 +21,7 @@ import type { WorkoutTextHandle } from '../../components/WorkoutText';
 import type { WorkoutTimerHandle } from '../../components/WorkoutTimer';
 import KalmoTheme from '../../KalmoTheme';
 import { systemClock } from '../../lib/clock';
-import { CuePlayer, type CueSound } from '../../lib/player/cuePlayer';
-import { isReady } from '../../lib/player/phaseMachine';
+import type { CueSound } from '../../lib/player/cuePlayer';
 import { CUE_KEYS, type CueKey } from '../../lib/player/phases';
 import { playerLayout } from '../../lib/player/playerLayout';
 import { readPlayerRequest } from '../../lib/player/playerRequest';
@@ -83,10 +82,10 @@ function makeController(
   text: { readonly current: WorkoutTextHandle | null },
 ): WorkoutModeController<Workout, Exercise, User> {
   return new WorkoutModeController(readPlayerRequest(params, isWorkout), {
-    clock: { now: () => Date.now() },
+    clock: systemClock,
     ring: () => ring.current,
     text: () => text.current,
-    cues: new CuePlayer(systemClock, loadSounds()),
+    sounds: loadSounds(),
     keepAwake: (on) => (on ? DeviceUtils.activateKeepAwake() : DeviceUtils.deactivateKeepAwake()),
     store: playerStore,
     currentUser: () => UserManager.observeCurrentUser().getValue(),
@@ -142,9 +141,10 @@ export default function WorkoutModeScreen({ navigation, route }: WorkoutModeScre
     [navigation, controller],
   );
 
-  // A reload or a closed tab would throw the workout away as well.
-  const running = snapshot.view === 'ready' && isReady(state) && !state.finished;
-  useEffect(() => (running ? askBeforeUnload() : undefined), [running]);
+  // A reload or a closed tab would throw the workout away as well. Read on each render of the
+  // snapshot or the state, the two that it follows.
+  const underWay = controller.underWay();
+  useEffect(() => (underWay ? askBeforeUnload() : undefined), [underWay]);
 
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);

@@ -10,7 +10,6 @@ import deviceInfo from '../../platform/DeviceInfo';
 import DBService from '../../services/DBService';
 import DownloadManager from '../../services/DownloadManager';
 import { saveToQuickstartFavorites } from '../../services/quickstartFavorites';
-import UserManager from '../../services/UserManager';
 
 /** The player's reads and writes, on the app's store and services. */
 const playerStore: PlayerStore<Workout, Exercise, User> = {
@@ -31,13 +30,8 @@ const playerStore: PlayerStore<Workout, Exercise, User> = {
   },
   configuredSets: (workout, settings) => workout.configuredSets(settings),
   videoURI: (exercise) => DownloadManager.videoURI(exercise),
-  logSession: (workout, { sets, configured, settings }) =>
-    workout.logWorkoutSession({
-      sets,
-      configured,
-      settings,
-      user: UserManager.observeCurrentUser().getValue(),
-    }),
+  logSession: (workout, { sets, configured, settings }, user) =>
+    workout.logWorkoutSession({ sets, configured, settings, user }),
   saveFavourite: (workout, user, at) =>
     saveToQuickstartFavorites(
       workout,
