@@ -201,7 +201,7 @@ describe.each(TEST_STORES)('on %s', (_store, open) => {
         expect(server.programs).toHaveLength(1);
       });
 
-      it('is found by the title it was posted with, and then sends the new one', async () => {
+      it('is found by its workouts whatever its title since, and then sends the new one', async () => {
         const { program, remote } = await lostPost();
         await program.rename('Legs day');
 
@@ -214,6 +214,83 @@ describe.each(TEST_STORES)('on %s', (_store, open) => {
         expect(server.programs.map((p) => [p.id, p.name])).toEqual([[remote.id, 'Legs day']]);
         expect((await programs()).map((p) => p.id)).toEqual([program.id]);
       });
+
+      it('is remembered with its workouts before the POST goes, and forgotten once its id is in', async () => {
+        const { account } = await signIn();
+        const db = database();
+        const program = await makeProgram(db, {
+          programId: 0,
+          userId: account.id,
+          status: 'created',
+        });
+        const { workout } = await makeWorkoutWithSets(db, program, [], { status: 'created' });
+        const held = server.hold('users/current/programs', { method: 'POST' });
+
+        const pushing = pushPrograms();
+        await held.arrived;
+        // What a reload while the POST is out would find.
+        expect(JSON.parse((await db.adapter.getLocal('programs_unanswered')) ?? '')).toEqual([
+          { id: program.id, wmids: [workout.id] },
+        ]);
+        held.release();
+        await pushing;
+
+        expect(await db.adapter.getLocal('programs_unanswered')).toBe('[]');
+        expect((await stored<Program>(PROGRAMS, program.id))?.programId).toBe(
+          server.programs[0]?.id,
+        );
+      });
+
+      it.each([
+        ['posts it beside that program', false],
+        ['drops it, deleted here, without a request', true],
+      ])(
+        'takes no program of the same titles made elsewhere for its copy: %s',
+        async (_name, deleted) => {
+          const { account } = await signIn();
+          const db = database();
+          const program = await makeProgram(db, {
+            programId: 0,
+            userId: account.id,
+            title: 'Legs',
+            status: 'created',
+          });
+          await makeWorkoutWithSets(db, program, [], { title: 'Warm-up', status: 'created' });
+          await server.refuseConnections();
+          await pushPrograms();
+          await server.acceptConnections();
+          const elsewhere = server.addProgram({
+            userId: account.id,
+            name: 'Legs',
+            workouts: [
+              {
+                wmid: 'madeelsewhere000',
+                name: 'Warm-up',
+                actionTime: 30,
+                actionType: 0,
+                presetId: 'standard',
+                reps: 0,
+                restTime: 10,
+                setRepetitions: 1,
+                setType: 0,
+                exercises: [],
+              },
+            ],
+          });
+          const before = structuredClone(elsewhere);
+          if (deleted) await program.markAsDeletedDestroyDependant();
+          server.clearLog();
+
+          await pushPrograms();
+
+          expect(methods()).toEqual([
+            'GET users/current.json',
+            ...(deleted ? [] : ['POST users/current/programs']),
+          ]);
+          expect(server.programs.find((p) => p.id === elsewhere.id)).toEqual(before);
+          expect(server.programs).toHaveLength(deleted ? 1 : 2);
+        },
+      );
 
       it("is posted again once the account's list lacks it", async () => {
         const { account } = await signIn();

@@ -21,7 +21,6 @@ import { programAnswerFields, sessionAnswerFields } from '../lib/merge/answerFie
 import { planUserMerge, type StoredUser } from '../lib/merge/planUserMerge';
 import type { LostProgramPost } from '../lib/merge/lostProgramPosts';
 import { objectValue } from '../lib/json/jsonValues';
-import { byIndex } from '../lib/workout/byIndex';
 import { changedColumns } from '../lib/merge/syncStatus';
 import type Exercise from '../models/Exercise';
 import Program from '../models/Program';
@@ -258,8 +257,9 @@ export async function syncPrograms(
 }
 
 /**
- * The programs among `rows` whose POST got no answer, new or deleted since, with the titles they
- * were posted with; an entry kept without them takes the titles that are still stored.
+ * The programs among `rows` whose POST got no answer, new or deleted since, with the record ids of
+ * the workouts they were posted with; an entry kept without them takes those of the workouts that
+ * are still stored.
  */
 async function unansweredPosts(
   database: Database,
@@ -270,16 +270,14 @@ async function unansweredPosts(
     const status = statusOf(row);
     return lost.has(row.id) && (status === 'created' || status === 'deleted');
   });
-  const untitled = posts.filter((p) => !lost.get(p.id)?.posted).map((p) => p.id);
-  const workouts = await fetchWhereIn<Workout>(database, WORKOUTS, 'program_id', untitled);
+  const unknown = posts.filter((p) => !lost.get(p.id)?.wmids).map((p) => p.id);
+  const workouts = await fetchWhereIn<Workout>(database, WORKOUTS, 'program_id', unknown);
   const byProgram = groupBy(workouts, (w) => w.programId);
   return posts.map((program) => {
-    const { posted, copyId } = lost.get(program.id) ?? {};
+    const { wmids, copyId } = lost.get(program.id) ?? {};
     return {
       id: program.id,
-      title: posted?.title ?? program.title,
-      workoutTitles:
-        posted?.workoutTitles ?? byIndex(byProgram.get(program.id) ?? []).map((w) => w.title),
+      wmids: wmids ?? (byProgram.get(program.id) ?? []).map((w) => w.id),
       ...(copyId !== undefined && { copyId }),
     };
   });

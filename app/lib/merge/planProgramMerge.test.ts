@@ -130,42 +130,79 @@ describe('planProgramMerge', () => {
     });
 
     describe('a program whose POST got no answer', () => {
-      const lost = { id: 'lost', title: 'Legs', workoutTitles: ['Warm-up', 'Squats'] };
+      const [warmUp, squats, other] = ['warmup0000000000', 'squats0000000000', 'other00000000000'];
+      const lost = { id: 'lost', wmids: [warmUp, squats] };
       const copy = (overrides: Record<string, unknown> = {}) =>
         program(9, {
           name: 'Legs',
-          workouts: [{ name: 'Warm-up' }, { name: 'Squats' }],
+          workouts: [
+            { wmid: warmUp, name: 'Warm-up' },
+            { wmid: squats, name: 'Squats' },
+          ],
           ...overrides,
         });
       const unposted = stored('lost', { status: 'created', updatedServer: 0 });
 
-      it.each<[string, Record<string, unknown>, Partial<StoredProgram>, ProgramMergeMode, boolean]>(
+      it.each<
         [
-          ['the same title and workout titles in order', {}, {}, 'own', true],
-          ['another title', { name: 'Arms' }, {}, 'own', false],
-          [
-            'the workouts in another order',
-            { workouts: [{ name: 'Squats' }, { name: 'Warm-up' }] },
-            {},
-            'own',
-            false,
-          ],
-          ['one workout fewer', { workouts: [{ name: 'Warm-up' }] }, {}, 'own', false],
-          ['a program already written back', {}, { status: 'synced', programId: 3 }, 'own', false],
-          ["another owner's list", { user_id: 42 }, { userId: 42 }, 'foreign', false],
+          string,
+          Record<string, unknown>,
+          Partial<StoredProgram>,
+          Partial<UnansweredPost>,
+          ProgramMergeMode,
+          boolean,
+        ]
+      >([
+        ["its workouts' record ids", {}, {}, {}, 'own', true],
+        [
+          'them under another title, in another order',
+          { name: 'Arms', workouts: [{ wmid: squats }, { wmid: warmUp }] },
+          {},
+          {},
+          'own',
+          true,
         ],
-      )('takes the server copy for it with %s: %s', (_name, json, local, mode, taken) => {
-        const result = plan({
-          stored: [{ ...unposted, ...local }],
-          incoming: [copy(json)],
-          mode,
-          unanswered: [lost],
-        });
-        expect(result.adopt?.map((a) => [a.id, a.json.id])).toEqual(
-          taken ? [['lost', 9]] : undefined,
-        );
-        expect(result.create).toHaveLength(taken ? 0 : 1);
-      });
+        [
+          'one of them, beside a workout added elsewhere',
+          { workouts: [{ wmid: other }, { wmid: squats }] },
+          {},
+          {},
+          'own',
+          true,
+        ],
+        [
+          'the same titles but other workouts',
+          { workouts: [{ wmid: other, name: 'Warm-up' }, { name: 'Squats' }] },
+          {},
+          {},
+          'own',
+          false,
+        ],
+        ['no workouts, as it was posted', { workouts: [] }, {}, { wmids: [] }, 'own', false],
+        [
+          'them, for a program already written back',
+          {},
+          { status: 'synced', programId: 3 },
+          {},
+          'own',
+          false,
+        ],
+        ["them, in another owner's list", { user_id: 42 }, { userId: 42 }, {}, 'foreign', false],
+      ])(
+        'takes the server copy for it that carries %s',
+        (_name, json, local, post, mode, taken) => {
+          const result = plan({
+            stored: [{ ...unposted, ...local }],
+            incoming: [copy(json)],
+            mode,
+            unanswered: [{ ...lost, ...post }],
+          });
+          expect(result.adopt?.map((a) => [a.id, a.json.id])).toEqual(
+            taken ? [['lost', 9]] : undefined,
+          );
+          expect(result.create).toHaveLength(taken ? 0 : 1);
+        },
+      );
 
       it('takes one copy for it, and creates a second copy the server holds', () => {
         const result = plan({
@@ -179,8 +216,8 @@ describe('planProgramMerge', () => {
       });
 
       it.each<[string, Partial<UnansweredPost>, ProgramMergePlan['copies']]>([
-        ['finds its copy by its titles', {}, [{ id: 'lost', serverId: 9 }]],
-        ['knows its copy by the id found before', { copyId: 9, title: 'Arms' }, undefined],
+        ["finds its copy by its workouts' record ids", {}, [{ id: 'lost', serverId: 9 }]],
+        ['knows its copy by the id found before', { copyId: 9, wmids: [] }, undefined],
       ])('leaves out the copy of one deleted here since, and %s', (_name, post, copies) => {
         const result = plan({
           stored: [{ ...unposted, status: 'deleted' }],

@@ -36,9 +36,9 @@ export type ProgramMergeInput = {
   /** Local ids of the programs whose push request is out: the answer decides what they hold. */
   pushing?: ReadonlySet<string>;
   /**
-   * Programs never written back whose POST got no answer, new or deleted here since, with their
-   * titles: the server may hold them already, as a program of the list with the same title and
-   * workout titles in order.
+   * Programs never written back whose POST got no answer, new or deleted here since: the server
+   * may hold them already, as a program of the list that carries the "wmid" of one of their
+   * workouts. A title tells nothing: another device may have made a program of the same titles.
    */
   unanswered?: readonly UnansweredPost[];
 };
@@ -47,9 +47,8 @@ export type ProgramMergeInput = {
 export type UnansweredPost = {
   /** Local record id. */
   id: string;
-  title: string;
-  /** Its workouts' titles in `index` order. */
-  workoutTitles: readonly string[];
+  /** The record ids of the workouts it was posted with, which its copy carries as "wmid". */
+  wmids: readonly string[];
   /** Server id of its copy, once found for a program deleted here. */
   copyId?: number;
 };
@@ -156,12 +155,14 @@ function emptyPlan(): ProgramMergePlan {
   return { handover: [], skipped: [], replace: [], create: [], destroy: [] };
 }
 
-function workoutTitles(json: Readonly<Record<string, unknown>>): string[] {
-  return workoutObjects(json).map((entry) => textValue(objectValue(entry)?.name));
-}
-
-function sameTitles(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((title, index) => title === b[index]);
+/** The "wmid"s that a program object's workouts carry. */
+function carriedWmids(json: Readonly<Record<string, unknown>>): Set<string> {
+  const wmids = new Set<string>();
+  for (const entry of workoutObjects(json)) {
+    const wmid = objectValue(entry)?.wmid;
+    if (typeof wmid === 'string' && wmid !== '') wmids.add(wmid);
+  }
+  return wmids;
 }
 
 const SUBSCRIPTION_COLUMN = 'subscription';
@@ -254,16 +255,15 @@ export function planProgramMerge(input: ProgramMergeInput): ProgramMergePlan {
       knownCopies.set(post.copyId, post.id);
     }
   }
-  // The server's copy of a program whose POST got no answer: the same title and workout titles.
+  // The server's copy of a program whose POST got no answer carries its workouts' record ids.
   const lostPost = (json: Readonly<Record<string, unknown>>): string | undefined => {
-    const title = textValue(json.name);
-    const titles = workoutTitles(json);
+    const carried = carriedWmids(json);
+    if (carried.size === 0) return undefined;
     return unanswered.find(
       (post) =>
         !touched.has(post.id) &&
         post.copyId === undefined &&
-        post.title === title &&
-        sameTitles(post.workoutTitles, titles),
+        post.wmids.some((wmid) => carried.has(wmid)),
     )?.id;
   };
   list.forEach((entry, position) => {
