@@ -387,6 +387,22 @@ describe.each(TEST_STORES)('on %s', (_store, open) => {
       });
     });
 
+    it.each([
+      ['posts the sessions still unsent in a tab that took the store over', true],
+      ['leaves the sessions to their own push otherwise', false],
+    ])('%s', async (_name, takenOver) => {
+      const { user } = await signIn();
+      await makeSession(database(), { userId: user.id, status: 'created' });
+      if (takenOver) DBService.storeTakenOver();
+
+      await pushPrograms();
+      await pushPrograms();
+
+      expect(server.requestsTo('users/current/workout_sessions', 'POST')).toHaveLength(
+        takenOver ? 1 : 0,
+      );
+    });
+
     it('never posts a created program flagged featured or subscription', async () => {
       const { account } = await signIn();
       const db = database();

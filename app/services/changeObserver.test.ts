@@ -192,6 +192,28 @@ describe.each(TEST_STORES)('on %s', (_store, open) => {
       expect((await statusOf(PROGRAMS, program.id))[0]).toBe('deleted');
     });
 
+    it('writes the markings that wait at once, before the store goes to another tab', async () => {
+      const first = await syncedProgramWithWorkout();
+      const second = await syncedProgramWithWorkout();
+      start();
+      await first.workout.rename('Changed');
+      await advanceTo(300);
+      const db = database();
+      await db.write(() => second.set!.update((s) => void (s.reps = 12)));
+
+      const handedOver = DBService.beforeHandOver();
+      // Queued writes take turns on the timers, which move on here short of the markings' delay.
+      await advanceTo(400);
+      await handedOver;
+
+      for (const { program } of [first, second]) {
+        expect(await statusOf(PROGRAMS, program.id)).toEqual(['updated', '']);
+      }
+      const markings = writes.filter((label) => label === 'markProgramsUpdated');
+      await advanceTo(20000);
+      expect(writes.filter((label) => label === 'markProgramsUpdated')).toEqual(markings);
+    });
+
     it('ignores a notice without a list, and a change whose owner is gone', async () => {
       const set = await makeSet(database(), { workoutId: 'nosuchworkout000', status: 'created' });
       start();

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { FakeProgram } from '../fakeServer';
-import { runClockUntil, useBrowserApp } from './harness';
+import { holdClock, runClockUntil, useBrowserApp } from './harness';
 import { button, createProgram, opened, openMyPrograms } from './myPrograms';
 import type { TestHandles } from './testHandles';
 
@@ -123,5 +123,60 @@ describe('a new program whose POST is out', () => {
 
     expect(onServer('Legs')).toEqual([['Workout 1']]);
     expect(app.server.requestsTo('users/current/programs', 'POST')).toHaveLength(3);
+  });
+});
+
+describe('a tab that takes the store over', () => {
+  const NOTICE = 'KalmoFitness is open in another tab';
+
+  // Each change is made on a held clock, so that the tab's own timers never send it.
+  it.each<[string, (page: Page) => Promise<void>, string, string[]]>([
+    [
+      'a workout added',
+      async (page) => {
+        await openProgram(page, 'Legs');
+        await button(page, 'Workout 1 (0)').waitFor();
+        await button(page, 'New Workout').click();
+        await holdClock(page);
+        await saveTitle(page, 'Add Workout', 'Late');
+        await button(page, 'Late (0)').waitFor();
+      },
+      'Legs',
+      ['Workout 1', 'Late'],
+    ],
+    [
+      'the program renamed',
+      async (page) => {
+        await openMyPrograms(page);
+        await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+        await button(page, 'Menu of Legs').click();
+        await page.getByRole('menuitem', { name: 'Edit Title' }).click();
+        await holdClock(page);
+        await saveTitle(page, 'Edit Program Title', 'Leg Day');
+        await button(page, 'Leg Day').first().waitFor();
+      },
+      'Leg Day',
+      ['Workout 1'],
+    ],
+  ])('sends %s in the tab it took the store from', async (_name, change, title, workouts) => {
+    app.server.addUser(ACCOUNT);
+    const context = await app.newContext();
+    const first = await opened(await app.open('', { context }));
+    await signIn(first);
+    await createProgram(first, 'Legs');
+    await untilOnServer(first, 'Legs', ['Workout 1']);
+
+    const second = await app.open('', { context });
+    await button(second, 'Use here').click();
+    await first.getByText(NOTICE).waitFor();
+    await second.getByRole('textbox', { name: 'Password' }).fill(ACCOUNT.password);
+    await button(second, 'login').click();
+    await second.getByText(ACCOUNT.name, { exact: true }).waitFor();
+    await change(second);
+
+    await button(first, 'Use here').click();
+    await second.getByText(NOTICE).waitFor();
+    await opened(first);
+    await untilOnServer(first, title, workouts);
   });
 });
