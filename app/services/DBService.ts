@@ -45,18 +45,41 @@ export class DBService {
   private pushHolds = 0;
   /** Local ids of the programs whose push request is out. */
   private readonly programsInFlight = new Set<string>();
+  /** The store came from another tab: the next program push also sends the new sessions. */
+  private sessionsOwed = false;
 
   constructor() {
     if (DBService.singletonInstance) return DBService.singletonInstance;
     DBService.singletonInstance = this;
     this.database = new Database({ adapter: makeAdapter(), modelClasses });
     this.resetSync();
-    // A push whose answer is still out would write its server id after the store is shut, and
-    // the tab taking over would post the record again. Pushes stay held: this tab writes nothing
-    // more once it has handed its store over.
-    storeOwner().beforeHandOver(async () => {
-      await this.endPushes();
+    const owner = storeOwner();
+    owner.beforeHandOver(() => this.beforeHandOver());
+    let asking = false;
+    owner.subscribe(() => {
+      if (owner.state === 'held' && asking) this.storeTakenOver();
+      asking = owner.state === 'askingHolder';
     });
+  }
+
+  /**
+   * Before the store goes to another tab: a push whose answer is still out would write its server
+   * id after the store is shut, and the tab taking over would post the record again, so the
+   * running pushes end first and no other starts (this tab writes nothing more once it has handed
+   * its store over); then the markings that wait are written, so that the store shows every edit
+   * made here as unsent.
+   */
+  async beforeHandOver(): Promise<void> {
+    await this.endPushes();
+    await this.observer.markNow();
+  }
+
+  /**
+   * This tab took the store over from another, whose pushes waiting for their timers went with
+   * it: the start's program push also posts the sessions still unsent.
+   */
+  storeTakenOver(): void {
+    this.sessionsOwed = true;
   }
 
   /** Test seam: puts another store (a fresh one per test) in place of the open one. */
@@ -82,10 +105,15 @@ export class DBService {
     });
     this.runningPushes = new Set();
     this.pushHolds = 0;
+    this.sessionsOwed = false;
     this.programPush = serialTask(() =>
       this.runPush(async () => {
         this.observer.cancelProgramPush();
         await accountPush.pushPrograms(this.pushDeps());
+        if (this.sessionsOwed && currentUser.remoteUserId > 0) {
+          this.sessionsOwed = false;
+          this.pushWorkoutSessions();
+        }
       }),
     );
     this.sessionPush = serialTask(() =>

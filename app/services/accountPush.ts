@@ -85,8 +85,8 @@ type WriteBackStep<T extends Model> = (record: T) => Promise<(() => Model[]) | u
 
 /**
  * Runs one write-back on the record as it is when the write runs; one marked deleted or gone
- * meanwhile is left alone, and so is every record once another account is current. A write-back
- * that fails is dropped.
+ * meanwhile is left alone, and so is every record once another account is current. `written`
+ * runs in the same write once the write-back is in. A write-back that fails is dropped.
  */
 async function writeBack<T extends Model>(
   deps: PushDeps,
@@ -94,6 +94,7 @@ async function writeBack<T extends Model>(
   id: string,
   label: string,
   step: WriteBackStep<T>,
+  written?: () => Promise<void>,
 ): Promise<void> {
   const { database } = deps;
   try {
@@ -102,7 +103,9 @@ async function writeBack<T extends Model>(
       const record = await findOrNull<T>(database, table, id);
       if (!record || statusOf(record) === 'deleted') return;
       const prepare = await step(record);
-      if (prepare) await batchAll(database, prepare());
+      if (!prepare) return;
+      await batchAll(database, prepare());
+      await written?.();
     }, label);
   } catch {
     // The record keeps its earlier status; the next push tries again.
@@ -340,35 +343,47 @@ export async function pushPrograms(deps: PushDeps): Promise<void> {
     await whileOut(deps, id, async () => {
       // Read once: what was posted is what the server's copy would carry, should the answer be lost.
       const body = await program(id).serverJson();
+      // Remembered before it goes: a page that closes while the POST is out has no answer to
+      // wait for, and its next start must look for the copy the server may have made.
+      const posted = body.workouts.map((w) => w.wmid);
+      const remembered = await changeLostPosts(database, 'rememberProgramPost', (lost) => {
+        const wmids = [...new Set([...(lost.get(id)?.wmids ?? []), ...posted])];
+        lost.set(id, { ...lost.get(id), id, wmids });
+        return true;
+      }).then(
+        () => true,
+        () => false,
+      );
+      if (!remembered) return;
       const answer = await api.createProgram({ serverJson: () => Promise.resolve(body) });
-      // Without an answer the server may have made the program all the same.
-      if (answer.status === null) {
-        const posted = { title: body.name, workoutTitles: body.workouts.map((w) => w.name) };
-        await changeLostPosts(database, 'rememberLostProgramPost', (lost) => {
-          lost.set(id, { id, posted });
-          return true;
-        });
-      }
+      // Any other answer leaves it remembered: the next push asks the account's list first.
       if (!answer.ok) return;
-      // Only this push remembers a program, so one not remembered now needs no write.
-      if ((await readLostPosts(database)).has(id)) {
-        await changeLostPosts(database, 'forgetAnsweredProgramPost', (lost) => lost.delete(id));
-      }
+      const serverId = programAnswerFields(answer.data).programId ?? 0;
       const now = await findOrNull<Program>(database, PROGRAMS, id);
       if (now && statusOf(now) === 'deleted') {
         // Deleted while its POST was out: the copy the server just made goes too, while the
-        // credential is still the one that made it.
-        const serverId = numberValue(objectValue(answer.data)?.id);
+        // credential is still the one that made it; remembered, should the DELETE fail.
         if (serverId > 0 && deps.stillCurrent()) {
+          await changeLostPosts(database, 'rememberLostProgramCopy', (lost) => {
+            lost.set(id, { ...lost.get(id), id, copyId: serverId });
+            return true;
+          }).catch(() => undefined);
           const deletion = await api.deleteProgram({ programId: serverId });
           if (deletionOutcome(deletion) === 'destroy') destroyAfterDelete(id);
         }
         return;
       }
-      await writeBack<Program>(deps, PROGRAMS, id, 'createPrograms', (p) =>
-        deps.programEdits() === edits
-          ? syncedAfterSave(p, answer.data, false)
-          : editedAfterSave(p, answer.data),
+      await writeBack<Program>(
+        deps,
+        PROGRAMS,
+        id,
+        'createPrograms',
+        (p) =>
+          deps.programEdits() === edits
+            ? syncedAfterSave(p, answer.data, false)
+            : editedAfterSave(p, answer.data),
+        // Forgotten only with its server id stored: until then a reload must look for the copy.
+        serverId > 0 ? () => editLostPosts(database, (lost) => lost.delete(id)) : undefined,
       );
     });
   }

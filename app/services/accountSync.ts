@@ -21,7 +21,6 @@ import { programAnswerFields, sessionAnswerFields } from '../lib/merge/answerFie
 import { planUserMerge, type StoredUser } from '../lib/merge/planUserMerge';
 import type { LostProgramPost } from '../lib/merge/lostProgramPosts';
 import { objectValue } from '../lib/json/jsonValues';
-import { byIndex } from '../lib/workout/byIndex';
 import { changedColumns } from '../lib/merge/syncStatus';
 import type Exercise from '../models/Exercise';
 import Program from '../models/Program';
@@ -40,7 +39,7 @@ import type Workout from '../models/Workout';
 import type WorkoutSession from '../models/WorkoutSession';
 import type WorkoutSet from '../models/WorkoutSet';
 import {
-  batchAll,
+  BatchChanges,
   fetchByIds,
   fetchMarkedDeleted,
   fetchWhereIn,
@@ -77,21 +76,14 @@ export async function syncUser(database: Database, json: unknown): Promise<void>
     const rows = await users.query().fetch();
     const plan = planUserMerge(rows.map(storedUser), json);
     const match = plan.kind === 'update' ? rows.find((u) => u.id === plan.id) : undefined;
-    if (match) {
-      await batchAll(database, [
-        match.prepareUpdate((user) => {
-          user.fromJson(data);
-          markSynced(user);
-        }),
-      ]);
-    } else if (plan.kind === 'create') {
-      await batchAll(database, [
-        users.prepareCreate((user) => {
-          user.fromJson(data);
-          markSynced(user);
-        }),
-      ]);
-    }
+    await BatchChanges.apply(database, (changes) => {
+      const fill = (user: User) => {
+        user.fromJson(data);
+        markSynced(user);
+      };
+      if (match) changes.update(match, fill);
+      else if (plan.kind === 'create') changes.create(users.prepareCreate(fill));
+    });
   }, label);
 }
 
@@ -172,7 +164,7 @@ export async function syncPrograms(
       'exercise_id',
       exercises.map((e) => e.id),
     );
-    const holders =
+    const held =
       needs.wmids.length === 0
         ? []
         : [
@@ -188,85 +180,71 @@ export async function syncPrograms(
       'workout_id',
       oldWorkouts.map((w) => w.id),
     );
-    const workoutsByProgram = groupBy(oldWorkouts, (w) => w.programId);
+    const oldWorkoutsById = new Map(oldWorkouts.map((w) => [w.id, w]));
     const setsByWorkout = groupBy(oldSets, (s) => s.workoutId);
 
     const build = planProgramWorkouts(plan, {
       exercises: exerciseIds,
       toolLinks: links.map((link) => ({ exerciseId: link.exerciseId, toolId: link.toolId })),
-      workoutHolders: new Map(
-        holders.map((w) => [w.id, { programId: w.programId, deleted: statusOf(w) === 'deleted' }]),
-      ),
+      heldWorkoutIds: new Set(held.map((w) => w.id)),
+      rebuiltWorkouts: oldWorkouts.map((w) => w.id),
     });
 
     // From here on everything is prepared in this one tick and batched at once.
-    // Sets before workouts, each table in one run: the store writes a run with one statement.
-    const removals = (programId: string): Model[] => {
-      const workouts = workoutsByProgram.get(programId) ?? [];
-      return [
-        ...workouts.flatMap((workout) =>
-          (setsByWorkout.get(workout.id) ?? []).map((set) => set.prepareDestroyPermanently()),
-        ),
-        ...workouts.map((workout) => workout.prepareDestroyPermanently()),
-      ];
-    };
-    const operations: Model[] = [];
-    for (const { id, userId } of build.handover) {
-      operations.push(
-        need(rowsById, id).prepareUpdate((program) => {
-          program.userId = userId;
-        }),
+    await BatchChanges.apply(database, (changes) => {
+      const updated = [...build.replace, ...build.create].flatMap((p) =>
+        p.workouts.flatMap((w) => (w.update ? [w.id] : [])),
       );
-    }
-    for (const { id, json, workouts } of build.replace) {
-      // The old workouts go first: a rebuilt workout may take the record id of one removed.
-      operations.push(...removals(id));
-      operations.push(
-        need(rowsById, id).prepareUpdate((program) => {
+      // Sets before workouts, each table in one run: the store writes a run with one statement.
+      for (const id of [...build.removeWorkouts, ...updated]) {
+        for (const set of setsByWorkout.get(id) ?? []) changes.destroy(set);
+      }
+      for (const id of build.removeWorkouts) changes.destroy(need(oldWorkoutsById, id));
+      for (const { id, userId } of build.handover) {
+        changes.update(need(rowsById, id), (program) => {
+          program.userId = userId;
+        });
+      }
+      for (const { id, json, workouts } of build.replace) {
+        changes.update(need(rowsById, id), (program) => {
           const followed = program.subscription;
           program.fromJson(json);
           // A list that does not say whom the user follows (the featured one, a tool's) must not
           // unfollow a program that the subscription merge would then pass over as unchanged.
           if (!('subscription' in json)) program.subscription = followed;
           markSynced(program);
-        }),
-      );
-      operations.push(...prepareWorkouts(database, id, workouts));
-    }
-    for (const { json, workouts, unposted } of build.create) {
-      const program = programs.prepareCreate((p) => {
-        p.fromJson(json);
-        markSynced(p);
-        if (unposted) p._raw._status = 'created';
-      });
-      operations.push(program, ...prepareWorkouts(database, program.id, workouts));
-    }
-    for (const id of build.destroy) {
-      operations.push(...removals(id), need(rowsById, id).prepareDestroyPermanently());
-    }
-    for (const { id, json } of build.adopt ?? []) {
-      const { programId, updatedServer } = programAnswerFields(json);
-      operations.push(
-        need(rowsById, id).prepareUpdate((program) => {
+        });
+        prepareWorkouts(database, changes, id, workouts, oldWorkoutsById);
+      }
+      for (const { json, workouts, unposted } of build.create) {
+        const program = programs.prepareCreate((p) => {
+          p.fromJson(json);
+          markSynced(p);
+          if (unposted) p._raw._status = 'created';
+        });
+        changes.create(program);
+        prepareWorkouts(database, changes, program.id, workouts, oldWorkoutsById);
+      }
+      for (const id of build.destroy) changes.destroy(need(rowsById, id));
+      for (const { id, json } of build.adopt ?? []) {
+        const { programId, updatedServer } = programAnswerFields(json);
+        changes.update(need(rowsById, id), (program) => {
           if (programId !== undefined) program.programId = programId;
           if (updatedServer !== undefined) program.updatedServer = new Date(updatedServer);
           // The next push sends what the phone holds to the copy the server already has.
           program._raw._status = 'updated';
-        }),
-      );
-    }
-    for (const { id, subscription } of follows) {
-      operations.push(
-        need(rowsById, id).prepareUpdate((program) => {
+        });
+      }
+      for (const { id, subscription } of follows) {
+        changes.update(need(rowsById, id), (program) => {
           const { _status: status, _changed: changed } = program._raw;
           program.subscription = subscription;
           // The list says what the server holds: nothing here is for the push to send.
           program._raw._status = status;
           program._raw._changed = changed;
-        }),
-      );
-    }
-    await batchAll(database, operations);
+        });
+      }
+    });
     if (plan.copies) {
       for (const { id, serverId } of plan.copies) {
         lost.set(id, { ...lost.get(id), id, copyId: serverId });
@@ -279,8 +257,9 @@ export async function syncPrograms(
 }
 
 /**
- * The programs among `rows` whose POST got no answer, new or deleted since, with the titles they
- * were posted with; an entry kept without them takes the titles that are still stored.
+ * The programs among `rows` whose POST got no answer, new or deleted since, with the record ids of
+ * the workouts they were posted with; an entry kept without them takes those of the workouts that
+ * are still stored.
  */
 async function unansweredPosts(
   database: Database,
@@ -291,40 +270,54 @@ async function unansweredPosts(
     const status = statusOf(row);
     return lost.has(row.id) && (status === 'created' || status === 'deleted');
   });
-  const untitled = posts.filter((p) => !lost.get(p.id)?.posted).map((p) => p.id);
-  const workouts = await fetchWhereIn<Workout>(database, WORKOUTS, 'program_id', untitled);
+  const unknown = posts.filter((p) => !lost.get(p.id)?.wmids).map((p) => p.id);
+  const workouts = await fetchWhereIn<Workout>(database, WORKOUTS, 'program_id', unknown);
   const byProgram = groupBy(workouts, (w) => w.programId);
   return posts.map((program) => {
-    const { posted, copyId } = lost.get(program.id) ?? {};
+    const { wmids, copyId } = lost.get(program.id) ?? {};
     return {
       id: program.id,
-      title: posted?.title ?? program.title,
-      workoutTitles:
-        posted?.workoutTitles ?? byIndex(byProgram.get(program.id) ?? []).map((w) => w.title),
+      wmids: wmids ?? (byProgram.get(program.id) ?? []).map((w) => w.id),
       ...(copyId !== undefined && { copyId }),
     };
   });
 }
 
+/**
+ * Prepares the workouts of `builds` in the program `programId`: a stored one (of `stored`) is
+ * updated in place, the others are created; then all their planned sets are created.
+ */
 function prepareWorkouts(
   database: Database,
+  changes: BatchChanges,
   programId: string,
   builds: readonly WorkoutBuild[],
-): Model[] {
+  stored: ReadonlyMap<string, Workout>,
+): void {
   const workouts = database.get<Workout>(WORKOUTS);
   const sets = database.get<WorkoutSet>(SETS);
-  const prepared: Model[] = [];
   const plannedSets: Model[] = [];
   for (const build of builds) {
-    const workout = workouts.prepareCreate((w) => {
-      if (build.id !== undefined) w._raw.id = build.id;
+    const fill = (w: Workout) => {
       w.fromJson(build.json);
       w.programId = programId;
       w.index = build.index;
       w.toolIds = build.toolIds;
       markSynced(w);
-    });
-    prepared.push(workout);
+    };
+    let workoutId: string;
+    if (build.update) {
+      changes.update(need(stored, build.id), fill);
+      workoutId = build.id;
+    } else {
+      const id = build.id;
+      const workout = workouts.prepareCreate((w) => {
+        if (id !== undefined) w._raw.id = id;
+        fill(w);
+      });
+      changes.create(workout);
+      workoutId = workout.id;
+    }
     // Sets are the bulk of a merge: prepared from raw values, as the store's own sync does, they
     // are the same rows without a setter, three checks and a change mark for every column.
     for (const entry of build.sets) {
@@ -333,7 +326,7 @@ function prepareWorkouts(
           id: randomId(),
           _status: 'synced',
           _changed: '',
-          workout_id: workout.id,
+          workout_id: workoutId,
           exercise_id: entry.exerciseId,
           index: entry.index,
         }),
@@ -341,7 +334,7 @@ function prepareWorkouts(
     }
   }
   // Workouts, then their sets: each table gets its rows in the same order, in one run.
-  return [...prepared, ...plannedSets];
+  changes.create(...plannedSets);
 }
 
 /** Two or more "Quickstart Favorites" of the user end as the first, holding all their workouts. */
@@ -370,15 +363,15 @@ async function foldFavourites(database: Database, remoteUserId: number): Promise
     );
     const programsById = new Map(programs.map((p) => [p.id, p]));
     const workoutsById = new Map(workouts.map((w) => [w.id, w]));
-    await batchAll(database, [
-      ...plan.moves.map(({ workoutId, programId }) =>
-        need(workoutsById, workoutId).prepareUpdate((workout) => {
+    await BatchChanges.apply(database, (changes) => {
+      for (const { workoutId, programId } of plan.moves) {
+        changes.update(need(workoutsById, workoutId), (workout) => {
           workout.programId = programId;
-        }),
-      ),
-      ...plan.destroy.map((id) => need(programsById, id).prepareDestroyPermanently()),
-      ...plan.markDeleted.map((id) => need(programsById, id).prepareMarkAsDeleted()),
-    ]);
+        });
+      }
+      for (const id of plan.destroy) changes.destroy(need(programsById, id));
+      for (const id of plan.markDeleted) changes.markDeleted(need(programsById, id));
+    });
   }, 'qtProgramOps');
 }
 
@@ -425,23 +418,19 @@ export async function forgetSubscriptions(database: Database, ownerId: number): 
       workouts.map((w) => w.id),
     );
     const gone = new Set(leaving.map((p) => p.id));
-    await batchAll(database, [
-      ...sets.map((set) => set.prepareDestroyPermanently()),
-      ...workouts.map((workout) => workout.prepareDestroyPermanently()),
-      ...leaving.map((program) => program.prepareDestroyPermanently()),
-      ...programs
-        .filter((program) => !gone.has(program.id))
-        .map((program) =>
-          program.prepareUpdate((p) => {
-            const columns = changedColumns(p._raw._changed).filter((c) => c !== 'subscription');
-            const status = statusOf(p);
-            p.subscription = false;
-            p._raw._changed = columns.join(',');
-            if (status === 'updated' && columns.length === 0) p._raw._status = 'synced';
-            else p._raw._status = status;
-          }),
-        ),
-    ]);
+    await BatchChanges.apply(database, (changes) => {
+      for (const record of [...sets, ...workouts, ...leaving]) changes.destroy(record);
+      for (const program of programs.filter((p) => !gone.has(p.id))) {
+        changes.update(program, (p) => {
+          const columns = changedColumns(p._raw._changed).filter((c) => c !== 'subscription');
+          const status = statusOf(p);
+          p.subscription = false;
+          p._raw._changed = columns.join(',');
+          if (status === 'updated' && columns.length === 0) p._raw._status = 'synced';
+          else p._raw._status = status;
+        });
+      }
+    });
   }, 'forgetSubscriptions');
 }
 
@@ -521,46 +510,45 @@ export async function syncWorkoutSessions(
     const guestById = new Map(guestSessions.map((s) => [s.id, s]));
     const unpostedById = new Map(unposted.map((s) => [s.id, s]));
     const sets = database.get<WorkoutSet>(SETS);
-    const operations: Model[] = plan.handover.map(({ id, userId }) =>
-      need(guestById, id).prepareUpdate((session) => {
-        session.userId = userId;
-        session._raw._status = 'created';
-        session._raw._changed = '';
-      }),
-    );
-    for (const link of links) {
-      const { updatedServer } = sessionAnswerFields(link.json);
-      operations.push(
-        need(unpostedById, link.id).prepareUpdate((session) => {
+    await BatchChanges.apply(database, (changes) => {
+      for (const { id, userId } of plan.handover) {
+        changes.update(need(guestById, id), (session) => {
+          session.userId = userId;
+          session._raw._status = 'created';
+          session._raw._changed = '';
+        });
+      }
+      for (const link of links) {
+        const { updatedServer } = sessionAnswerFields(link.json);
+        changes.update(need(unpostedById, link.id), (session) => {
           session.sessionId = link.sessionId;
           if (updatedServer !== undefined) session.updatedServer = new Date(updatedServer);
           markSynced(session);
-        }),
-      );
-    }
-    for (const build of plan.create) {
-      const session = sessions.prepareCreate((s) => {
-        s.fromJson(build.json);
-        s.userId = build.userId;
-        s.workout.id = build.workoutId ?? '';
-        s.program.id = build.programId ?? '';
-        markSynced(s);
-      });
-      operations.push(
-        session,
-        ...build.sets.map((entry) =>
-          sets.prepareCreate((set) => {
-            set.sessionId = session.id;
-            set.exerciseId = entry.exerciseId ?? '';
-            set.index = entry.index;
-            set.reps = entry.reps;
-            set.duration = entry.duration;
-            set.rest = entry.rest;
-            markSynced(set);
-          }),
-        ),
-      );
-    }
-    await batchAll(database, operations);
+        });
+      }
+      for (const build of plan.create) {
+        const session = sessions.prepareCreate((s) => {
+          s.fromJson(build.json);
+          s.userId = build.userId;
+          s.workout.id = build.workoutId ?? '';
+          s.program.id = build.programId ?? '';
+          markSynced(s);
+        });
+        changes.create(
+          session,
+          ...build.sets.map((entry) =>
+            sets.prepareCreate((set) => {
+              set.sessionId = session.id;
+              set.exerciseId = entry.exerciseId ?? '';
+              set.index = entry.index;
+              set.reps = entry.reps;
+              set.duration = entry.duration;
+              set.rest = entry.rest;
+              markSynced(set);
+            }),
+          ),
+        );
+      }
+    });
   }, 'sessionOps');
 }

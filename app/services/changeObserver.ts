@@ -119,7 +119,10 @@ export class ChangeObserver {
   programEdits = 0;
 
   private subscriptions: Subscription[] = [];
-  private readonly markings = new Set<TimerHandle>();
+  /** The markings that wait for their delay, with the work each then does. */
+  private readonly markings = new Map<TimerHandle, () => Promise<void>>();
+  /** Notices being handled: each may still arm a marking. */
+  private readonly handling = new Set<Promise<void>>();
   private pending: RecordChange[] | undefined;
 
   constructor(private readonly deps: ChangeObserverDeps) {}
@@ -142,7 +145,7 @@ export class ChangeObserver {
     this.subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
     this.cancelProgramPush();
     this.cancelSessionPush();
-    for (const handle of this.markings) this.deps.clock.clearTimeout(handle);
+    for (const handle of this.markings.keys()) this.deps.clock.clearTimeout(handle);
     this.markings.clear();
     this.pending = undefined;
     this.isObserving = false;
@@ -218,13 +221,35 @@ export class ChangeObserver {
       return;
     }
     this.pending = [...(changes as RecordChange[])];
-    this.deps.track(
-      Promise.resolve().then(() => {
+    const handled = Promise.resolve()
+      .then(() => {
         const notice = this.pending;
         this.pending = undefined;
         return notice ? this.recordsChanged(notice) : undefined;
-      }),
-    );
+      })
+      .finally(() => this.handling.delete(handled));
+    this.handling.add(handled);
+    this.deps.track(handled);
+  }
+
+  /**
+   * Writes the markings that wait for their delay now, those of the notices still being handled
+   * included, and resolves once they are written: a store handed to another tab must show each
+   * edited program as unsent, or that tab never sends the edit.
+   */
+  async markNow(): Promise<void> {
+    for (;;) {
+      while (this.handling.size > 0) await Promise.allSettled([...this.handling]);
+      const due = [...this.markings];
+      if (due.length === 0) return;
+      this.markings.clear();
+      await Promise.all(
+        due.map(([handle, work]) => {
+          this.deps.clock.clearTimeout(handle);
+          return work();
+        }),
+      );
+    }
   }
 
   private armProgramPush(ms: number): void {
@@ -251,7 +276,7 @@ export class ChangeObserver {
         this.deps.track(work());
       }, MARKING_MS),
     );
-    this.markings.add(handle);
+    this.markings.set(handle, work);
   }
 
   /**

@@ -79,6 +79,56 @@ export async function batchAll(database: Database, operations: readonly Model[])
   if (operations.length > 0) await database.batch([...operations]);
 }
 
+/**
+ * The changes of one batch, gathered before it is applied. Preparing a change already changes
+ * the record in memory, so each record is kept as it was first: should the batch fail, the
+ * records are put back as the store still holds them (none left marked deleted, nor holding a
+ * server time that was not written), and the next merge finds what is left to do.
+ */
+export class BatchChanges {
+  private readonly operations: Model[] = [];
+  private readonly before = new Map<Model, Model['_raw']>();
+
+  update<T extends Model>(record: T, change: (record: T) => void): void {
+    this.keep(record);
+    this.operations.push(record.prepareUpdate(change));
+  }
+
+  destroy(record: Model): void {
+    this.keep(record);
+    this.operations.push(record.prepareDestroyPermanently());
+  }
+
+  markDeleted(record: Model): void {
+    this.keep(record);
+    this.operations.push(record.prepareMarkAsDeleted());
+  }
+
+  /** Prepared creations: a new record reaches memory only with the batch. */
+  create(...records: Model[]): void {
+    this.operations.push(...records);
+  }
+
+  private keep(record: Model): void {
+    if (!this.before.has(record)) this.before.set(record, { ...record._raw });
+  }
+
+  /** Prepares the changes with `prepare` and applies them in one batch; rejects as it failed. */
+  static async apply(database: Database, prepare: (changes: BatchChanges) => void): Promise<void> {
+    const changes = new BatchChanges();
+    try {
+      prepare(changes);
+      await batchAll(database, changes.operations);
+    } catch (error) {
+      for (const [record, raw] of changes.before) {
+        Object.assign(record._raw, raw);
+        record._preparedState = null;
+      }
+      throw error;
+    }
+  }
+}
+
 /** A JSON list of local ids kept under `key` of the local key store; damaged text reads as none. */
 export async function readIdList(database: Database, key: string): Promise<Set<string>> {
   const list = parsedJson(await database.adapter.getLocal(key));

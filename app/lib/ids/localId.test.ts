@@ -4,10 +4,17 @@ describe('newLocalId', () => {
   it.each<[string, number, string]>([
     ['the lowest draws', 0, '0000000000000000'],
     ['the highest draws', 1 - 2 ** -53, 'zzzzzzzzzzzzzzzz'],
-    ['draws halfway', 0.5, 'i0000000i0000000'],
-    ['draws a thirty-sixth of the way', 1 / 36, '1000000010000000'],
+    ['draws halfway', 0.5, 'i0i0i0i0i0i0i0i0'],
+    ['draws a thirty-sixth of the way', 1 / 36, '1010101010101010'],
   ])('spells %s', (_name, draw, id) => {
     expect(newLocalId(() => draw)).toBe(id);
+  });
+
+  it('gives every pair of characters for one draw in 1,296, so each character is a fair pick', () => {
+    const pairs = Array.from({ length: 36 * 36 }, (_, n) =>
+      newLocalId(() => (n + 0.5) / (36 * 36)).slice(0, 2),
+    );
+    expect(new Set(pairs).size).toBe(36 * 36);
   });
 
   it('gives ids of 16 digits and lower-case letters, each new', () => {

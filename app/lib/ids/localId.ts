@@ -5,17 +5,19 @@ export const LOCAL_ID_LENGTH = 16;
 
 const LOCAL_ID_PATTERN = /^[0-9a-z]{16}$/;
 
-// One draw gives this many characters: 36^8 is well inside a draw's 53 bits, so each character
-// is still a fair pick of the 36, for an eighth of the draws (a catalogue merge makes thousands).
-const DRAWN_CHARACTERS = 8;
-const DRAW_SPAN = ALPHABET.length ** DRAWN_CHARACTERS;
+// Every pair of characters, so that one draw picks two: each character is still a fair pick of
+// the 36, with half the draws and no number turned into text (a catalogue merge makes thousands).
+const PAIRS = Array.from(
+  { length: ALPHABET.length ** 2 },
+  (_, n) => ALPHABET.charAt(Math.floor(n / ALPHABET.length)) + ALPHABET.charAt(n % ALPHABET.length),
+);
+const PAIRS_PER_ID = LOCAL_ID_LENGTH / 2;
 
 /** A new local record id: 16 characters, each a digit or a lower-case letter. */
 export function newLocalId(random: () => number = Math.random): string {
   let id = '';
-  while (id.length < LOCAL_ID_LENGTH) {
-    const drawn = Math.min(Math.floor(random() * DRAW_SPAN), DRAW_SPAN - 1);
-    id += drawn.toString(ALPHABET.length).padStart(DRAWN_CHARACTERS, '0');
+  for (let i = 0; i < PAIRS_PER_ID; i += 1) {
+    id += PAIRS[Math.floor(random() * PAIRS.length) % PAIRS.length];
   }
   return id;
 }

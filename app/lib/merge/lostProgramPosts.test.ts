@@ -1,19 +1,24 @@
 import { lostPostsJson, parseLostPosts, type LostProgramPost } from './lostProgramPosts';
 
 describe('the remembered programs whose POST got no answer', () => {
-  const posted = { title: 'Legs', workoutTitles: ['Warm-up', 'Squats'] };
+  const wmids = ['wmida00000000000', 'wmidb00000000000'];
 
   it.each<[string, unknown, LostProgramPost[]]>([
     ['a bare id, as kept before titles were', ['a'], [{ id: 'a' }]],
     [
-      'what was posted, and the copy found',
+      'the titles it was posted with, as kept before the "wmid"s were',
       [{ id: 'a', title: 'Legs', workouts: ['Warm-up', 'Squats'], copy: 9 }],
-      [{ id: 'a', posted, copyId: 9 }],
+      [{ id: 'a', copyId: 9 }],
     ],
     [
-      'an entry without an id, or broken titles',
-      [{ title: 'x' }, { id: 'b', title: 3 }],
-      [{ id: 'b' }],
+      'what was posted, and the copy found',
+      [{ id: 'a', wmids, copy: 9 }],
+      [{ id: 'a', wmids, copyId: 9 }],
+    ],
+    [
+      'an entry without an id, or broken "wmid"s',
+      [{ wmids }, { id: 'b', wmids: [3, 'wmidc00000000000'] }],
+      [{ id: 'b', wmids: ['wmidc00000000000'] }],
     ],
     ['text that is no list', 'a', []],
   ])('reads %s', (_name, stored, posts) => {
@@ -21,7 +26,12 @@ describe('the remembered programs whose POST got no answer', () => {
   });
 
   it('reads back what it stores', () => {
-    const posts: LostProgramPost[] = [{ id: 'a' }, { id: 'b', posted }, { id: 'c', copyId: 4 }];
+    const posts: LostProgramPost[] = [
+      { id: 'a' },
+      { id: 'b', wmids },
+      { id: 'c', wmids: [] },
+      { id: 'd', copyId: 4 },
+    ];
     expect([...parseLostPosts(lostPostsJson(posts)).values()]).toEqual(posts);
   });
 });

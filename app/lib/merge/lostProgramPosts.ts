@@ -1,19 +1,25 @@
 import { numberValue, objectValue, textValue } from '../json/jsonValues';
 
-/** A program whose POST got no answer, as the phone remembers it until the server's side is known. */
+/**
+ * A program whose POST may have reached the server without its answer reaching the phone, as the
+ * phone remembers it until the server's side is known.
+ */
 export type LostProgramPost = {
   /** Local record id. */
   id: string;
   /**
-   * The title and workout titles as posted, which the server's copy carries whatever the phone
-   * changed since; absent from entries kept before they were remembered.
+   * The "wmid"s of the workouts it was posted with, which the server's copy keeps whatever either
+   * side changed since; absent from entries kept before they were remembered.
    */
-  posted?: { title: string; workoutTitles: readonly string[] };
+  wmids?: readonly string[];
   /** Server id of the copy that the account's list showed once the program was deleted here. */
   copyId?: number;
 };
 
-/** The stored list by local id; an entry that is a bare id comes from before titles were kept. */
+/**
+ * The stored list by local id. An entry that is a bare id, or that holds the titles the program
+ * was posted with, comes from before the "wmid"s were kept.
+ */
 export function parseLostPosts(list: unknown): Map<string, LostProgramPost> {
   const posts = new Map<string, LostProgramPost>();
   if (!Array.isArray(list)) return posts;
@@ -26,8 +32,8 @@ export function parseLostPosts(list: unknown): Map<string, LostProgramPost> {
     const id = textValue(json?.id);
     if (!json || id === '') continue;
     const post: LostProgramPost = { id };
-    if (typeof json.title === 'string' && Array.isArray(json.workouts)) {
-      post.posted = { title: json.title, workoutTitles: json.workouts.map(textValue) };
+    if (Array.isArray(json.wmids)) {
+      post.wmids = json.wmids.filter((wmid): wmid is string => typeof wmid === 'string');
     }
     const copyId = numberValue(json.copy);
     if (copyId > 0) post.copyId = copyId;
@@ -38,9 +44,9 @@ export function parseLostPosts(list: unknown): Map<string, LostProgramPost> {
 
 /** The list as stored, for `parseLostPosts` to read back. */
 export function lostPostsJson(posts: Iterable<LostProgramPost>): unknown[] {
-  return [...posts].map(({ id, posted, copyId }) => ({
+  return [...posts].map(({ id, wmids, copyId }) => ({
     id,
-    ...(posted && { title: posted.title, workouts: posted.workoutTitles }),
+    ...(wmids && { wmids }),
     ...(copyId !== undefined && { copy: copyId }),
   }));
 }

@@ -9,7 +9,7 @@ import {
   type ProgramMergePlan,
   type StoredProgram,
   type UnansweredPost,
-  type WorkoutHolder,
+  type WorkoutTarget,
 } from './planProgramMerge';
 
 const USER = 7;
@@ -130,42 +130,79 @@ describe('planProgramMerge', () => {
     });
 
     describe('a program whose POST got no answer', () => {
-      const lost = { id: 'lost', title: 'Legs', workoutTitles: ['Warm-up', 'Squats'] };
+      const [warmUp, squats, other] = ['warmup0000000000', 'squats0000000000', 'other00000000000'];
+      const lost = { id: 'lost', wmids: [warmUp, squats] };
       const copy = (overrides: Record<string, unknown> = {}) =>
         program(9, {
           name: 'Legs',
-          workouts: [{ name: 'Warm-up' }, { name: 'Squats' }],
+          workouts: [
+            { wmid: warmUp, name: 'Warm-up' },
+            { wmid: squats, name: 'Squats' },
+          ],
           ...overrides,
         });
       const unposted = stored('lost', { status: 'created', updatedServer: 0 });
 
-      it.each<[string, Record<string, unknown>, Partial<StoredProgram>, ProgramMergeMode, boolean]>(
+      it.each<
         [
-          ['the same title and workout titles in order', {}, {}, 'own', true],
-          ['another title', { name: 'Arms' }, {}, 'own', false],
-          [
-            'the workouts in another order',
-            { workouts: [{ name: 'Squats' }, { name: 'Warm-up' }] },
-            {},
-            'own',
-            false,
-          ],
-          ['one workout fewer', { workouts: [{ name: 'Warm-up' }] }, {}, 'own', false],
-          ['a program already written back', {}, { status: 'synced', programId: 3 }, 'own', false],
-          ["another owner's list", { user_id: 42 }, { userId: 42 }, 'foreign', false],
+          string,
+          Record<string, unknown>,
+          Partial<StoredProgram>,
+          Partial<UnansweredPost>,
+          ProgramMergeMode,
+          boolean,
+        ]
+      >([
+        ["its workouts' record ids", {}, {}, {}, 'own', true],
+        [
+          'them under another title, in another order',
+          { name: 'Arms', workouts: [{ wmid: squats }, { wmid: warmUp }] },
+          {},
+          {},
+          'own',
+          true,
         ],
-      )('takes the server copy for it with %s: %s', (_name, json, local, mode, taken) => {
-        const result = plan({
-          stored: [{ ...unposted, ...local }],
-          incoming: [copy(json)],
-          mode,
-          unanswered: [lost],
-        });
-        expect(result.adopt?.map((a) => [a.id, a.json.id])).toEqual(
-          taken ? [['lost', 9]] : undefined,
-        );
-        expect(result.create).toHaveLength(taken ? 0 : 1);
-      });
+        [
+          'one of them, beside a workout added elsewhere',
+          { workouts: [{ wmid: other }, { wmid: squats }] },
+          {},
+          {},
+          'own',
+          true,
+        ],
+        [
+          'the same titles but other workouts',
+          { workouts: [{ wmid: other, name: 'Warm-up' }, { name: 'Squats' }] },
+          {},
+          {},
+          'own',
+          false,
+        ],
+        ['no workouts, as it was posted', { workouts: [] }, {}, { wmids: [] }, 'own', false],
+        [
+          'them, for a program already written back',
+          {},
+          { status: 'synced', programId: 3 },
+          {},
+          'own',
+          false,
+        ],
+        ["them, in another owner's list", { user_id: 42 }, { userId: 42 }, {}, 'foreign', false],
+      ])(
+        'takes the server copy for it that carries %s',
+        (_name, json, local, post, mode, taken) => {
+          const result = plan({
+            stored: [{ ...unposted, ...local }],
+            incoming: [copy(json)],
+            mode,
+            unanswered: [{ ...lost, ...post }],
+          });
+          expect(result.adopt?.map((a) => [a.id, a.json.id])).toEqual(
+            taken ? [['lost', 9]] : undefined,
+          );
+          expect(result.create).toHaveLength(taken ? 0 : 1);
+        },
+      );
 
       it('takes one copy for it, and creates a second copy the server holds', () => {
         const result = plan({
@@ -179,8 +216,8 @@ describe('planProgramMerge', () => {
       });
 
       it.each<[string, Partial<UnansweredPost>, ProgramMergePlan['copies']]>([
-        ['finds its copy by its titles', {}, [{ id: 'lost', serverId: 9 }]],
-        ['knows its copy by the id found before', { copyId: 9, title: 'Arms' }, undefined],
+        ["finds its copy by its workouts' record ids", {}, [{ id: 'lost', serverId: 9 }]],
+        ['knows its copy by the id found before', { copyId: 9, wmids: [] }, undefined],
       ])('leaves out the copy of one deleted here since, and %s', (_name, post, copies) => {
         const result = plan({
           stored: [{ ...unposted, status: 'deleted' }],
@@ -385,7 +422,10 @@ const EX = { squat: 'exsquat000000000', lunge: 'exlunge000000000', plank: 'expla
 const TOOL = { kb: 'toolkb0000000000', band: 'toolband00000000', mat: 'toolmat000000000' };
 const WMID = { a: 'wmida00000000000', b: 'wmidb00000000000', c: 'wmidc00000000000' };
 
-function lookups(holders: Record<string, WorkoutHolder> = {}): ProgramMergeLookups {
+/** Which workout rows the store holds: `held` by "wmid", `rebuilt` of the programs built again. */
+type Rows = { held?: string[]; rebuilt?: string[] };
+
+function lookups({ held = [], rebuilt = [] }: Rows = {}): ProgramMergeLookups {
   return {
     exercises: new Map([
       ['squat', EX.squat],
@@ -398,16 +438,17 @@ function lookups(holders: Record<string, WorkoutHolder> = {}): ProgramMergeLooku
       { exerciseId: EX.squat, toolId: TOOL.kb },
       { exerciseId: EX.lunge, toolId: TOOL.kb },
     ],
-    workoutHolders: new Map(Object.entries(holders)),
+    heldWorkoutIds: new Set([...held, ...rebuilt]),
+    rebuiltWorkouts: rebuilt,
   };
 }
 
-function built(workouts: unknown[], holders: Record<string, WorkoutHolder> = {}) {
+function built(workouts: unknown[], rows: Rows = {}) {
   const decided = plan({
     stored: [stored('p', { programId: 1, updatedServer: 0 })],
     incoming: [program(1, { workouts }), program(2, { workouts })],
   });
-  return planProgramWorkouts(decided, lookups(holders));
+  return planProgramWorkouts(decided, lookups(rows));
 }
 
 describe('planFollowFlags', () => {
@@ -458,6 +499,7 @@ describe('planProgramWorkouts', () => {
     expect(replaced?.workouts).toEqual([
       {
         id: WMID.a,
+        update: false,
         index: 0,
         json: workouts[0],
         toolIds: [TOOL.band, TOOL.kb],
@@ -467,8 +509,8 @@ describe('planProgramWorkouts', () => {
           { index: 2, exerciseId: EX.lunge },
         ],
       },
-      { id: undefined, index: 2, json: workouts[2], toolIds: [], sets: [] },
-      { id: undefined, index: 3, json: workouts[3], toolIds: [], sets: [] },
+      { id: undefined, update: false, index: 2, json: workouts[2], toolIds: [], sets: [] },
+      { id: undefined, update: false, index: 3, json: workouts[3], toolIds: [], sets: [] },
     ]);
   });
 
@@ -477,62 +519,60 @@ describe('planProgramWorkouts', () => {
     expect(replaced?.workouts[0]?.toolIds).toEqual([TOOL.mat, TOOL.band, TOOL.kb]);
   });
 
-  it.each<[string, unknown, Record<string, WorkoutHolder>, 'replaced' | 'created', boolean]>([
-    ['a free local id', WMID.a, {}, 'replaced', true],
-    ['a free local id on a new program', WMID.a, {}, 'created', true],
+  const kept: WorkoutTarget = { update: false, id: WMID.a };
+  const inPlace: WorkoutTarget = { update: true, id: WMID.a };
+  const drawn: WorkoutTarget = { update: false, id: undefined };
+  it.each<[string, unknown, Rows, 'replaced' | 'created', WorkoutTarget]>([
+    ['a free local id', WMID.a, {}, 'replaced', kept],
+    ['a free local id on a new program', WMID.a, {}, 'created', kept],
+    ['a workout of a program built again', WMID.a, { rebuilt: [WMID.a] }, 'replaced', inPlace],
     [
-      'the rebuilt program’s own workout',
+      'a workout of a program gone, on a new one',
       WMID.a,
-      { [WMID.a]: { programId: 'p', deleted: false } },
-      'replaced',
-      true,
-    ],
-    [
-      'its own workout marked deleted',
-      WMID.a,
-      { [WMID.a]: { programId: 'p', deleted: true } },
-      'replaced',
-      false,
-    ],
-    [
-      'another program’s workout',
-      WMID.a,
-      { [WMID.a]: { programId: 'q', deleted: false } },
-      'replaced',
-      false,
-    ],
-    [
-      'a workout without a program',
-      WMID.a,
-      { [WMID.a]: { programId: '', deleted: false } },
-      'replaced',
-      false,
-    ],
-    [
-      'a held id on a new program',
-      WMID.a,
-      { [WMID.a]: { programId: 'p', deleted: false } },
+      { rebuilt: [WMID.a] },
       'created',
-      false,
+      inPlace,
     ],
-    ['upper-case letters', 'WMIDA00000000000', {}, 'replaced', false],
-    ['too short', 'wmida', {}, 'replaced', false],
-    ['a number', 1234567890123456, {}, 'replaced', false],
-    ['an empty text', '', {}, 'replaced', false],
-  ])('takes "wmid" as the record id only when free: %s', (_name, wmid, holders, which, kept) => {
+    [
+      'a workout marked deleted, or of a program left alone',
+      WMID.a,
+      { held: [WMID.a] },
+      'replaced',
+      drawn,
+    ],
+    ['the same on a new program', WMID.a, { held: [WMID.a] }, 'created', drawn],
+    ['upper-case letters', 'WMIDA00000000000', {}, 'replaced', drawn],
+    ['too short', 'wmida', {}, 'replaced', drawn],
+    ['a number', 1234567890123456, {}, 'replaced', drawn],
+    ['an empty text', '', {}, 'replaced', drawn],
+  ])('makes of a "wmid" that names %s the workout %j', (_name, wmid, rows, which, target) => {
     const decided = plan({
       stored: [stored('p', { programId: 1, updatedServer: 0 })],
       incoming: [program(which === 'replaced' ? 1 : 2, { workouts: [{ wmid }] })],
     });
-    const result = planProgramWorkouts(decided, lookups(holders));
+    const result = planProgramWorkouts(decided, lookups(rows));
     const entry = which === 'replaced' ? result.replace[0] : result.create[0];
-    expect(entry?.workouts[0]?.id).toBe(kept ? wmid : undefined);
+    const workout = entry?.workouts[0];
+    expect(workout && { update: workout.update, id: workout.id }).toEqual(target);
   });
 
   it('gives one "wmid" to the first workout that carries it, across the whole merge', () => {
-    const result = built([{ wmid: WMID.b }, { wmid: WMID.b }, { wmid: WMID.c }]);
-    expect(result.replace[0]?.workouts.map((w) => w.id)).toEqual([WMID.b, undefined, WMID.c]);
-    expect(result.create[0]?.workouts.map((w) => w.id)).toEqual([undefined, undefined, undefined]);
+    const result = built([{ wmid: WMID.b }, { wmid: WMID.b }, { wmid: WMID.c }], {
+      rebuilt: [WMID.c],
+    });
+    const targets = (workouts: WorkoutTarget[] = []) =>
+      workouts.map(({ update, id }) => ({ update, id }));
+    expect(targets(result.replace[0]?.workouts)).toEqual([
+      { update: false, id: WMID.b },
+      drawn,
+      { update: true, id: WMID.c },
+    ]);
+    expect(targets(result.create[0]?.workouts)).toEqual([drawn, drawn, drawn]);
+  });
+
+  it('removes the stored workouts that no incoming workout carries, in their order', () => {
+    const result = built([{ wmid: WMID.b }], { rebuilt: [WMID.c, WMID.b, WMID.a] });
+    expect(result.removeWorkouts).toEqual([WMID.c, WMID.a]);
   });
 
   it('keeps the decisions and builds nothing for programs without workouts', () => {
@@ -540,10 +580,11 @@ describe('planProgramWorkouts', () => {
       stored: [stored('p', { programId: 1, updatedServer: 0 }), stored('gone', { programId: 9 })],
       incoming: [program(1, { workouts: 'none' }), program(2, { workouts: undefined })],
     });
-    const result = planProgramWorkouts(decided, lookups());
+    const result = planProgramWorkouts(decided, lookups({ rebuilt: [WMID.a] }));
     expect(result.destroy).toEqual(['gone']);
     expect(result.replace).toEqual([{ id: 'p', json: decided.replace[0]?.json, workouts: [] }]);
     expect(result.create).toEqual([{ json: decided.create[0]?.json, workouts: [] }]);
+    expect(result.removeWorkouts).toEqual([WMID.a]);
   });
 });
 

@@ -36,9 +36,9 @@ export type ProgramMergeInput = {
   /** Local ids of the programs whose push request is out: the answer decides what they hold. */
   pushing?: ReadonlySet<string>;
   /**
-   * Programs never written back whose POST got no answer, new or deleted here since, with their
-   * titles: the server may hold them already, as a program of the list with the same title and
-   * workout titles in order.
+   * Programs never written back whose POST got no answer, new or deleted here since: the server
+   * may hold them already, as a program of the list that carries the "wmid" of one of their
+   * workouts. A title tells nothing: another device may have made a program of the same titles.
    */
   unanswered?: readonly UnansweredPost[];
 };
@@ -47,9 +47,8 @@ export type ProgramMergeInput = {
 export type UnansweredPost = {
   /** Local record id. */
   id: string;
-  title: string;
-  /** Its workouts' titles in `index` order. */
-  workoutTitles: readonly string[];
+  /** The record ids of the workouts it was posted with, which its copy carries as "wmid". */
+  wmids: readonly string[];
   /** Server id of its copy, once found for a program deleted here. */
   copyId?: number;
 };
@@ -128,13 +127,16 @@ export type ProgramMergePlan = {
   /** Incoming programs left alone, by their position in the list. */
   skipped: { position: number; reason: ProgramSkipReason }[];
   /**
-   * Updated with `fromJson` and written "synced" with no changed columns; their current workouts
-   * and planned sets are removed permanently and rebuilt.
+   * Updated with `fromJson` and written "synced" with no changed columns; their workouts become
+   * those of the server's copy (`planProgramWorkouts`).
    */
   replace: ProgramReplacement[];
   /** Created with `fromJson`, "synced" with no changed columns, then their workouts built. */
   create: ProgramCreation[];
-  /** Local ids of vanished programs, removed permanently with their workouts and sets. */
+  /**
+   * Local ids of vanished programs, removed permanently with their workouts and sets (but a
+   * workout that a program of the list carries, which moves there).
+   */
   destroy: string[];
   /**
    * Local programs whose lost POST the server did take, when there are any: each takes its copy's
@@ -153,12 +155,14 @@ function emptyPlan(): ProgramMergePlan {
   return { handover: [], skipped: [], replace: [], create: [], destroy: [] };
 }
 
-function workoutTitles(json: Readonly<Record<string, unknown>>): string[] {
-  return workoutObjects(json).map((entry) => textValue(objectValue(entry)?.name));
-}
-
-function sameTitles(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((title, index) => title === b[index]);
+/** The "wmid"s that a program object's workouts carry. */
+function carriedWmids(json: Readonly<Record<string, unknown>>): Set<string> {
+  const wmids = new Set<string>();
+  for (const entry of workoutObjects(json)) {
+    const wmid = objectValue(entry)?.wmid;
+    if (typeof wmid === 'string' && wmid !== '') wmids.add(wmid);
+  }
+  return wmids;
 }
 
 const SUBSCRIPTION_COLUMN = 'subscription';
@@ -251,16 +255,15 @@ export function planProgramMerge(input: ProgramMergeInput): ProgramMergePlan {
       knownCopies.set(post.copyId, post.id);
     }
   }
-  // The server's copy of a program whose POST got no answer: the same title and workout titles.
+  // The server's copy of a program whose POST got no answer carries its workouts' record ids.
   const lostPost = (json: Readonly<Record<string, unknown>>): string | undefined => {
-    const title = textValue(json.name);
-    const titles = workoutTitles(json);
+    const carried = carriedWmids(json);
+    if (carried.size === 0) return undefined;
     return unanswered.find(
       (post) =>
         !touched.has(post.id) &&
         post.copyId === undefined &&
-        post.title === title &&
-        sameTitles(post.workoutTitles, titles),
+        post.wmids.some((wmid) => carried.has(wmid)),
     )?.id;
   };
   list.forEach((entry, position) => {
@@ -380,22 +383,19 @@ export type ToolLink = {
   toolId: string;
 };
 
-/** An existing workout row whose id some incoming workout carries as "wmid". */
-export type WorkoutHolder = {
-  /** Local id of its program; empty for a workout without one. */
-  programId: string;
-  /** Marked deleted: the row stays until the push removes it. */
-  deleted: boolean;
-};
-
 /** What the workout building reads from the local store; `programMergeLookups` says which rows. */
 export type ProgramMergeLookups = {
   /** Local exercise id by catalogue exercise key. */
   exercises: ReadonlyMap<string, string>;
   /** Tool links of those exercises, in the order the store read them. */
   toolLinks: readonly ToolLink[];
-  /** Workout rows, those marked deleted included, by the record id that they hold. */
-  workoutHolders: ReadonlyMap<string, WorkoutHolder>;
+  /** Which of the "wmid"s carried a workout row holds as its record id, marked deleted or not. */
+  heldWorkoutIds: ReadonlySet<string>;
+  /**
+   * Local ids of the workouts (not those marked deleted) of the replaced and vanished programs:
+   * each is updated in place when an incoming workout carries its id, and removed otherwise.
+   */
+  rebuiltWorkouts: readonly string[];
 };
 
 /** A planned set to create in a built workout. */
@@ -406,10 +406,15 @@ export type PlannedSetBuild = {
   exerciseId: string;
 };
 
-/** A workout to create, "synced" with no changed columns, with its planned sets. */
-export type WorkoutBuild = {
-  /** Record id for the new workout (its "wmid"); undefined lets the store draw a new one. */
-  id: string | undefined;
+/** Which workout row an incoming workout becomes. */
+export type WorkoutTarget =
+  /** The stored workout of this id, updated in place; its planned sets are replaced. */
+  | { update: true; id: string }
+  /** A new workout under this id (its "wmid"); undefined lets the store draw a new one. */
+  | { update: false; id: string | undefined };
+
+/** A workout to write "synced" with no changed columns, with its planned sets. */
+export type WorkoutBuild = WorkoutTarget & {
   /** Position of its object in the program's "workouts". */
   index: number;
   /** The server's workout object, for `fromJson` of the workout. */
@@ -422,13 +427,15 @@ export type WorkoutBuild = {
 
 /**
  * A whole program merge, ready to prepare in one synchronous pass and write in one batch:
- * handovers; for each replacement its current workouts' sets and workouts removed before its
- * update and its new workouts (a rebuilt workout may take the id of one removed); creations;
- * the vanished programs' removals.
+ * handovers; the replaced and created programs with their workouts; the workouts of the replaced
+ * and vanished programs that no incoming workout carries, removed with their planned sets; the
+ * vanished programs' removals.
  */
 export type ProgramMergeBuild = Omit<ProgramMergePlan, 'replace' | 'create'> & {
   replace: (ProgramReplacement & { workouts: WorkoutBuild[] })[];
   create: (ProgramCreation & { workouts: WorkoutBuild[] })[];
+  /** Local ids of the stored workouts to remove for good, with their planned sets. */
+  removeWorkouts: string[];
 };
 
 function workoutObjects(program: Readonly<Record<string, unknown>>): unknown[] {
@@ -462,9 +469,12 @@ export function programMergeLookups(plan: ProgramMergePlan): {
 }
 
 /**
- * Builds the workouts and planned sets of every replaced and created program. A "wmid" becomes the
- * workout's id only when it has the form of a local id, no workout outside the program being
- * rebuilt holds it, and no workout built earlier in this merge took it.
+ * Builds the workouts and planned sets of every replaced and created program. A "wmid" that a
+ * stored workout of a rebuilt or vanished program holds keeps that workout, updated in place and
+ * moved to the program that carries it; a "wmid" that no workout holds names a new one. Any other
+ * "wmid" (held elsewhere or marked deleted, not of the form of a local id, or taken by an earlier
+ * workout of this merge) gives a new record id. So no record is created under an id that a
+ * removal of the same batch frees: a store may apply a batch's creations before its removals.
  */
 export function planProgramWorkouts(
   plan: ProgramMergePlan,
@@ -477,23 +487,22 @@ export function planProgramWorkouts(
     else linkPositions.set(link.exerciseId, [position]);
   });
   const toolIdAt = lookups.toolLinks.map((link) => link.toolId);
+  const rebuilt = new Set(lookups.rebuiltWorkouts);
   const claimed = new Set<string>();
 
-  const recordId = (wmid: unknown, programId: string | undefined): string | undefined => {
-    if (!isLocalId(wmid) || claimed.has(wmid)) return undefined;
-    const holder = lookups.workoutHolders.get(wmid);
-    // The rebuilt program's own current workouts are removed in the same batch, before this one.
-    const free = !holder || (holder.programId === programId && !holder.deleted);
-    if (!free) return undefined;
+  const target = (wmid: unknown): WorkoutTarget => {
+    if (!isLocalId(wmid) || claimed.has(wmid)) return { id: undefined, update: false };
+    if (rebuilt.has(wmid)) {
+      claimed.add(wmid);
+      return { id: wmid, update: true };
+    }
+    if (lookups.heldWorkoutIds.has(wmid)) return { id: undefined, update: false };
     claimed.add(wmid);
-    return wmid;
+    return { id: wmid, update: false };
   };
 
   // Plain loops: this runs for every workout of every program that a merge builds.
-  const build = (
-    program: Readonly<Record<string, unknown>>,
-    programId?: string,
-  ): WorkoutBuild[] => {
+  const build = (program: Readonly<Record<string, unknown>>): WorkoutBuild[] => {
     const builds: WorkoutBuild[] = [];
     workoutObjects(program).forEach((entry, index) => {
       const json = objectValue(entry);
@@ -510,7 +519,7 @@ export function planProgramWorkouts(
       positions.sort((a, b) => a - b);
       const toolIds = [...new Set(positions.map((p) => toolIdAt[p] ?? ''))];
       builds.push({
-        id: recordId(json.wmid, programId),
+        ...target(json.wmid),
         index,
         json,
         toolIds,
@@ -520,9 +529,12 @@ export function planProgramWorkouts(
     return builds;
   };
 
+  const replace = plan.replace.map((entry) => ({ ...entry, workouts: build(entry.json) }));
+  const create = plan.create.map((entry) => ({ ...entry, workouts: build(entry.json) }));
   return {
     ...plan,
-    replace: plan.replace.map((entry) => ({ ...entry, workouts: build(entry.json, entry.id) })),
-    create: plan.create.map((entry) => ({ ...entry, workouts: build(entry.json) })),
+    replace,
+    create,
+    removeWorkouts: lookups.rebuiltWorkouts.filter((id) => !claimed.has(id)),
   };
 }
