@@ -10,7 +10,6 @@ import { startupFailure, type StartupFailure } from '../lib/account/startupFailu
 import { isTokenExpired } from '../lib/account/tokenExpiry';
 import { members, numberValue } from '../lib/json/jsonValues';
 import { FLAG_SET, LocalKeys } from '../models/localKeys';
-import { storeFailure } from '../models/storeHealth';
 import { TOOLS, USERS } from '../models/schema';
 import type User from '../models/User';
 import { facebookLogin } from '../platform/FacebookLogin';
@@ -26,7 +25,7 @@ import DownloadManager from './DownloadManager';
 import { importPointsToSessions } from './importPointsToSessions';
 import LMAPIService, { type ApiResponse } from './LMAPIService';
 
-export { STARTUP_ERROR, type StartupFailure } from '../lib/account/startupFailure';
+export { STARTUP_ERROR, STORAGE_ERROR, type StartupFailure } from '../lib/account/startupFailure';
 
 /** The start-up check's answer: open the app, the catalogue's failed answer, or its own failure. */
 export type StartupAnswer = { ok: true } | ApiResponse | StartupFailure;
@@ -166,9 +165,6 @@ export class UserManager {
   private async checkStartup(): Promise<StartupAnswer> {
     const db = this.deps.db();
     const user = (await this.storedCurrentUser()) ?? (await this.createGuest());
-    // A store that cannot keep its data would lose all that the app then records.
-    const broken = storeFailure();
-    if (broken) throw broken;
     currentUser.publish(user);
 
     const catalogue = await this.deps.api().fetchIndex();
