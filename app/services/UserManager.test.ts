@@ -426,7 +426,8 @@ describe('a start that cannot sign the current account in', () => {
     await start.settled();
 
     expect(seen).toEqual([{ email: row.email }, null]);
-    expect(server.requestsTo('users/current.json')).toHaveLength(2);
+    // Without a credential nothing is sent for the account.
+    expect(server.requestsTo('users/current.json')).toEqual([]);
   });
 
   it('keeps what the account made meanwhile and sends it once the account signs in again', async () => {
