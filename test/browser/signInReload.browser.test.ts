@@ -158,14 +158,6 @@ describe('a sign-in page opened at its own address', () => {
     const page = await app.open(path);
     await toForm(page);
     const password = page.getByRole('textbox', { name: 'Password' });
-    await password.waitFor();
-    await expect(
-      page.getByRole('textbox', { name: 'Email' }).getAttribute('autocomplete'),
-    ).resolves.toBe('email');
-    await expect(password.getAttribute('autocomplete')).resolves.toBe(
-      form === 'login' ? 'current-password' : 'new-password',
-    );
-
     if (form === 'register') {
       await page.getByRole('textbox', { name: 'Name' }).fill(ACCOUNT.name);
       await page.getByRole('textbox', { name: 'Email' }).fill(ACCOUNT.email);
@@ -178,5 +170,18 @@ describe('a sign-in page opened at its own address', () => {
     await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
     await expect(page.getByRole('button', { name: form, exact: true }).count()).resolves.toBe(0);
     expect(new URL(page.url()).pathname).toBe('/profile');
+  });
+
+  it.each([
+    ['signin/login', 'current-password'],
+    ['signin/register', 'new-password'],
+  ])('gives the fields of /%s the tokens of the browser password manager', async (path, token) => {
+    const page = await app.open(path);
+    const password = page.getByRole('textbox', { name: 'Password' });
+    await password.waitFor();
+    await expect(password.getAttribute('autocomplete')).resolves.toBe(token);
+    await expect(
+      page.getByRole('textbox', { name: 'Email' }).getAttribute('autocomplete'),
+    ).resolves.toBe('email');
   });
 });
