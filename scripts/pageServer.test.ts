@@ -1,11 +1,14 @@
+import { spawn, type ChildProcess } from 'child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
-import { request } from 'http';
+import { createServer, request, type Server } from 'http';
+import type { AddressInfo } from 'net';
 import { tmpdir } from 'os';
 import path from 'path';
 import { brotliDecompressSync, gunzipSync } from 'zlib';
 
 import { FakeServer } from '../test/fakeServer';
 import {
+  apiTarget,
   byteRange,
   cacheControlOf,
   IMMUTABLE,
@@ -26,12 +29,17 @@ type Answer = {
 /** A raw request, so that a dropped connection shows as the error it is. */
 function ask(
   url: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  options: { method?: string; headers?: Record<string, string>; body?: string; path?: string } = {},
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const outgoing = request(
       url,
-      { method: options.method ?? 'GET', headers: options.headers, agent: false },
+      {
+        method: options.method ?? 'GET',
+        headers: options.headers,
+        agent: false,
+        ...(options.path === undefined ? {} : { path: options.path }),
+      },
       (answer) => {
         const chunks: Buffer[] = [];
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -50,9 +58,20 @@ function ask(
   });
 }
 
+/** A request whose target goes on the wire exactly as written, unparsed and unnormalised. */
+function askRaw(
+  base: string,
+  target: string,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const { hostname, port } = new URL(base);
+  return ask(`http://${hostname}:${port}/`, { headers, path: target });
+}
+
 describe('byteRange', () => {
   it.each([
     ['bytes=0-99', 1000, { start: 0, end: 99 }],
+    ['BYTES=0-9', 1000, { start: 0, end: 9 }],
     ['bytes=900-', 1000, { start: 900, end: 999 }],
     ['bytes=-100', 1000, { start: 900, end: 999 }],
     ['bytes=990-2000', 1000, { start: 990, end: 999 }],
@@ -64,6 +83,26 @@ describe('byteRange', () => {
     ['items=0-1', 1000, null],
   ])('reads %s of %d bytes', (header, size, expected) => {
     expect(byteRange(header, size)).toEqual(expected);
+  });
+});
+
+describe('apiTarget', () => {
+  it.each([
+    [
+      'http://127.0.0.1:3000/',
+      'users/current.json?x=1',
+      'http://127.0.0.1:3000/users/current.json?x=1',
+    ],
+    ['http://127.0.0.1:3000', 'index.json', 'http://127.0.0.1:3000/index.json'],
+    ['http://127.0.0.1:3000/', 'http://other/x', 'http://127.0.0.1:3000/http://other/x'],
+    ['http://127.0.0.1:3000/', '//other/x', 'http://127.0.0.1:3000///other/x'],
+    ['http://127.0.0.1:3000/', 'a:b', 'http://127.0.0.1:3000/a:b'],
+    ['http://h/v1/', 'programs.json', 'http://h/v1/programs.json'],
+    ['http://h/v1/', '../admin', null],
+    ['http://h/v1/', '%2e%2e/admin', null],
+    ['http://h/v1/', '@other/x', 'http://h/v1/@other/x'],
+  ])('puts the path after %s: %s', (api, rest, expected) => {
+    expect(apiTarget(api, rest)?.href ?? null).toBe(expected);
   });
 });
 
@@ -257,6 +296,24 @@ describe('PageServer', () => {
     expect((await ask(`${pages.url}media/unknown/thing`)).status).toBe(404);
   });
 
+  it('reads the range unit in any case, and sends the whole file for a unit it does not know', async () => {
+    const video = `${pages.url}media/videos/exercises/abc`;
+    const size = Number((await ask(video)).headers['content-length']);
+    const upper = await ask(video, { headers: { Range: 'BYTES=0-9' } });
+    expect(upper.status).toBe(206);
+    expect(upper.headers['content-range']).toBe(`bytes 0-9/${size}`);
+
+    for (const file of [video, `${pages.url}${BUNDLE}`]) {
+      const other = await ask(file, { headers: { Range: 'items=0-5' } });
+      expect(other.status).toBe(200);
+      expect(other.headers['content-range']).toBeUndefined();
+      expect(other.raw.length).toBe(Number(other.headers['content-length']));
+    }
+    expect((await ask(`${pages.url}${BUNDLE}`, { headers: { Range: 'items=0-5' } })).body).toBe(
+      BUNDLE_TEXT,
+    );
+  });
+
   it('forwards API requests with their method, query, headers and body, and the answers back', async () => {
     const user = rest.addUser({ email: 'a@b.c', password: 'secret' });
     const credential = Buffer.from('a@b.c:secret').toString('base64');
@@ -288,5 +345,81 @@ describe('PageServer', () => {
     await expect(ask(`${pages.url}api/index.json`)).rejects.toThrow(/socket hang up|ECONNRESET/);
     await rest.acceptConnections();
     expect((await ask(`${pages.url}api/index.json`)).status).toBe(200);
+  });
+});
+
+describe('PageServer in a process of its own', () => {
+  const ROOT = path.join(__dirname, '..');
+  let base: string;
+  let rest: FakeServer;
+  /** Another host on the machine: nothing sent to the page server may reach it. */
+  let other: Server;
+  const reachedOther: string[] = [];
+  let child: ChildProcess;
+  let pages: string;
+  let logged = '';
+
+  beforeAll(async () => {
+    base = mkdtempSync(path.join(tmpdir(), 'page-server-process-'));
+    writeFileSync(path.join(base, 'index.html'), '<html>app</html>');
+    rest = await FakeServer.start();
+    other = createServer((req, res) => {
+      reachedOther.push(`${req.url} ${req.headers.authorization ?? ''}`);
+      res.end('other');
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    child = spawn(
+      process.execPath,
+      ['scripts/run.js', 'test/pageServerProcess.ts', base, rest.url],
+      { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    child.stderr?.on('data', (chunk: Buffer) => (logged += chunk.toString('utf8')));
+    pages = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout?.on('data', (chunk: Buffer) => {
+        out += chunk.toString('utf8');
+        const line = /^(http:\S+)\n/.exec(out);
+        if (line?.[1]) resolve(line[1]);
+      });
+      child.once('exit', (code) => reject(new Error(`The page server ended (${code}): ${logged}`)));
+    });
+  });
+
+  afterAll(async () => {
+    child.kill();
+    await Promise.all([rest.stop(), new Promise<void>((resolve) => other.close(() => resolve()))]);
+    rmSync(base, { recursive: true, force: true });
+  });
+
+  it('answers every hostile API address itself or from the REST server, sends nothing elsewhere, and keeps serving', async () => {
+    const host = `127.0.0.1:${(other.address() as AddressInfo).port}`;
+    const authorization = `Basic ${Buffer.from('a@b.c:secret').toString('base64')}`;
+    // The REST server answers what it does not know with 404; "..", once resolved, leaves /api/.
+    const expected: [string, number][] = [
+      ['/api/a:b', 404],
+      ['/api/file:///etc/passwd', 404],
+      [`/api/https://${host}/steal`, 404],
+      [`/api/http://${host}/steal`, 404],
+      [`/api///${host}/steal`, 404],
+      [`/api/\\\\${host}\\steal`, 404],
+      ['/api/%2e%2e/%2e%2e/steal', 200],
+      ['//[', 400],
+    ];
+    const answered: [string, number][] = [];
+    for (const [target] of expected) {
+      answered.push([
+        target,
+        (await askRaw(pages, target, { Authorization: authorization })).status,
+      ]);
+    }
+
+    expect(answered).toEqual(expected);
+    expect(reachedOther).toEqual([]);
+    expect(child.exitCode).toBeNull();
+    expect(await askRaw(pages, '/')).toMatchObject({ status: 200, body: '<html>app</html>' });
+    expect((await askRaw(pages, '/api/index.json')).status).toBe(200);
+    // What the REST server was sent stayed under its own address.
+    expect(rest.requests.map((r) => r.path)).toContain('a:b');
+    expect(logged).toContain('GET //[ 400');
   });
 });

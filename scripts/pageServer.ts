@@ -48,7 +48,7 @@ export function contentTypeOf(file: string): string {
 
 /** The byte span a "Range" header asks of a file of `size` bytes; null when it cannot be met. */
 export function byteRange(header: string, size: number): { start: number; end: number } | null {
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  const match = /^bytes=(\d*)-(\d*)$/i.exec(header.trim());
   if (!match || (match[1] === '' && match[2] === '')) return null;
   let start: number;
   let end: number;
@@ -136,6 +136,12 @@ function namesTag(header: string | undefined, tag: string): boolean {
     .some((value) => value.trim() === '*' || bare(value) === bare(tag));
 }
 
+/** The request's "Range" when it asks for bytes; a range in a unit we do not know is ignored. */
+function bytesRange(req: IncomingMessage): string | undefined {
+  const range = req.headers.range;
+  return range !== undefined && /^\s*bytes\s*=/i.test(range) ? range : undefined;
+}
+
 /**
  * The status and headers for the part of a body of `size` bytes that the request's "Range" asks
  * for (the whole without one); null when the range cannot be met.
@@ -144,7 +150,7 @@ function rangeOf(
   req: IncomingMessage,
   size: number,
 ): { status: 200 | 206; start: number; end: number; headers: Record<string, string> } | null {
-  const range = req.headers.range;
+  const range = bytesRange(req);
   if (range === undefined) return { status: 200, start: 0, end: size - 1, headers: {} };
   const asked = byteRange(range, size);
   if (!asked) return null;
@@ -174,7 +180,25 @@ export type PageServerOptions = {
   /** 0 (the default) takes a free port. */
   port?: number;
   host?: string;
+  /** Takes a line for each request that failed; nothing is logged without it. */
+  log?: (line: string) => void;
 };
+
+/** The REST server's address of `rest`, the path after API_PATH; null when it would leave it. */
+export function apiTarget(api: string, rest: string): URL | null {
+  const base = new URL(api.endsWith('/') ? api : `${api}/`);
+  let target: URL;
+  try {
+    // Appended, never resolved: "http://other/", "//other/" or "a:b" would name another host.
+    target = new URL(`${base.origin}${base.pathname}${rest}`);
+  } catch {
+    return null;
+  }
+  return target.origin === base.origin && target.pathname.startsWith(base.pathname) ? target : null;
+}
+
+/** Failures of a forward that mean the REST server cannot be reached, as a phone offline sees. */
+const UNREACHABLE = new Set(['ECONNREFUSED', 'ECONNRESET', 'EHOSTUNREACH', 'ENETUNREACH']);
 
 /**
  * Serves the web app, its media and (forwarded) its REST server from one origin: files of the
@@ -192,12 +216,19 @@ export class PageServer {
   private readonly root: string;
   private readonly mediaDir: string;
   private readonly buildFiles = new Map<string, BuildFile>();
+  private readonly log: (line: string) => void;
 
   private constructor(options: PageServerOptions) {
     this.root = path.resolve(options.root);
     this.mediaDir = path.resolve(options.mediaDir ?? SAMPLE_MEDIA_DIR);
     this.api = options.api ?? null;
-    this.server = createServer((req, res) => void this.receive(req, res));
+    this.log = options.log ?? (() => undefined);
+    // Whatever one request does, the server answers it and goes on serving the others.
+    this.server = createServer((req, res) => {
+      this.receive(req, res).catch((error: unknown) =>
+        this.fail(req, res, 500, error instanceof Error ? error.message : String(error)),
+      );
+    });
     this.server.on('connection', (socket) => {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
@@ -231,13 +262,27 @@ export class PageServer {
     await closed;
   }
 
+  /** Answers a request that failed with `status`, or ends its answer if one was begun. */
+  private fail(req: IncomingMessage, res: ServerResponse, status: number, reason: string): void {
+    this.log(`${req.method} ${req.url} ${status} ${reason}`);
+    if (res.headersSent) res.destroy();
+    else res.writeHead(status).end();
+  }
+
   private async receive(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const target = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let target: URL;
+    try {
+      target = new URL(req.url ?? '/', 'http://127.0.0.1');
+    } catch {
+      this.fail(req, res, 400, 'no address');
+      return;
+    }
     if (target.pathname.startsWith(API_PATH) || `${target.pathname}/` === API_PATH) {
       this.forward(req, res, target);
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
+      this.log(`${req.method} ${req.url} 405`);
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
@@ -245,13 +290,13 @@ export class PageServer {
     try {
       pathname = decodeURIComponent(target.pathname);
     } catch {
-      res.writeHead(400).end();
+      this.fail(req, res, 400, 'undecodable path');
       return;
     }
     if (pathname.startsWith(MEDIA_PATH)) {
       const file = sampleMediaFile(pathname.slice(MEDIA_PATH.length));
       if (file) await this.sendFile(req, res, path.join(this.mediaDir, file));
-      else res.writeHead(404).end();
+      else this.fail(req, res, 404, 'no such media');
       return;
     }
     const file = await this.buildFile(pathname);
@@ -259,7 +304,7 @@ export class PageServer {
       await this.sendBuildFile(req, res, file, pathname);
     } else if (/^\/(_expo|assets)\//.test(pathname)) {
       // A missing bundle or asset must fail, not come back as a page.
-      res.writeHead(404).end();
+      this.fail(req, res, 404, 'not in the build');
     } else {
       await this.sendBuildFile(req, res, path.join(this.root, 'index.html'), '/index.html');
     }
@@ -281,11 +326,12 @@ export class PageServer {
     try {
       size = (await fs.stat(file)).size;
     } catch {
-      res.writeHead(404).end();
+      this.fail(req, res, 404, 'no such file');
       return;
     }
     const span = rangeOf(req, size);
     if (!span) {
+      this.log(`${req.method} ${req.url} 416`);
       res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
       return;
     }
@@ -300,7 +346,9 @@ export class PageServer {
       res.end();
       return;
     }
-    createReadStream(file, span).pipe(res);
+    createReadStream(file, span)
+      .on('error', (error) => this.fail(req, res, 404, error.message))
+      .pipe(res);
   }
 
   /**
@@ -316,7 +364,7 @@ export class PageServer {
   ): Promise<void> {
     const entry = await this.readBuildFile(file);
     if (!entry) {
-      res.writeHead(404).end();
+      this.fail(req, res, 404, 'unreadable');
       return;
     }
     const type = contentTypeOf(file);
@@ -333,7 +381,7 @@ export class PageServer {
     headers['Content-Type'] = type;
     headers['Accept-Ranges'] = 'bytes';
     const encoding =
-      compressible && req.headers.range === undefined
+      compressible && bytesRange(req) === undefined
         ? preferredEncoding(req.headers['accept-encoding'])
         : 'identity';
     let body = entry.body;
@@ -341,6 +389,7 @@ export class PageServer {
     if (encoding === 'identity') {
       const span = rangeOf(req, body.length);
       if (!span) {
+        this.log(`${req.method} ${req.url} 416`);
         res.writeHead(416, { 'Content-Range': `bytes */${body.length}` }).end();
         return;
       }
@@ -386,29 +435,41 @@ export class PageServer {
     return encoded;
   }
 
-  /** Passes a request under API_PATH on to the REST server, as it came, and its answer back. */
+  /**
+   * Passes a request under API_PATH on to the REST server, and to no other host, as it came, and
+   * its answer back.
+   */
   private forward(req: IncomingMessage, res: ServerResponse, target: URL): void {
     // With no server to reach, the connection drops: the page sees what a phone sees offline.
-    const unreachable = () => req.socket.destroy();
+    const unreachable = (reason: string) => {
+      this.log(`${req.method} ${req.url} dropped: ${reason}`);
+      req.socket.destroy();
+    };
     if (!this.api) {
-      unreachable();
+      unreachable('no REST server');
       return;
     }
-    const upstream = new URL(
-      target.pathname.slice(API_PATH.length) + target.search,
-      this.api.endsWith('/') ? this.api : `${this.api}/`,
-    );
+    const upstream = apiTarget(this.api, target.pathname.slice(API_PATH.length) + target.search);
+    if (!upstream) {
+      this.fail(req, res, 400, 'outside the REST server');
+      return;
+    }
     const headers = { ...req.headers, host: upstream.host };
     // A fresh connection each time: a kept-alive one would outlive a restart of the REST server.
     const outgoing = httpRequest(
       upstream,
       { method: req.method, headers, agent: false },
       (answer) => {
+        answer.on('error', () => res.destroy());
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
       },
     );
-    outgoing.on('error', () => (res.headersSent ? res.destroy() : unreachable()));
+    outgoing.on('error', (error: NodeJS.ErrnoException) => {
+      if (!res.headersSent && UNREACHABLE.has(error.code ?? '')) unreachable(error.message);
+      else this.fail(req, res, 502, error.message);
+    });
+    req.on('error', () => outgoing.destroy());
     res.on('close', () => {
       if (!res.writableFinished) outgoing.destroy();
     });

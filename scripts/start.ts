@@ -10,13 +10,15 @@ import { addDemoAccount, startSampleServer } from './sampleServer';
 
 const root = path.join(__dirname, '..', 'dist');
 
+const log = (line: string) => process.stderr.write(`${line}\n`);
+
 async function listen(port: number): Promise<PageServer> {
   try {
-    return await PageServer.start({ root, port });
+    return await PageServer.start({ root, port, log });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || port === 0) throw error;
     process.stdout.write(`Port ${port} is in use; taking a free one.\n`);
-    return PageServer.start({ root, port: 0 });
+    return PageServer.start({ root, port: 0, log });
   }
 }
 

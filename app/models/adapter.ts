@@ -6,9 +6,9 @@ import { DEFAULT_DB_NAME, type AdapterOptions } from './adapterOptions';
 import { lokiGuardOptions } from './lokiOptions';
 import migrations from './migrations';
 import schema from './schema';
-import { reportStoreFailure } from './storeHealth';
+import { reportRefusedSave } from './storeHealth';
 import { ensureLokiIndices, withWebIndices } from './webSchema';
-import { HeldStoreAdapter, lokiSaver } from './webStore';
+import { HeldStoreAdapter, lokiKeepsData, lokiSaver } from './webStore';
 
 /** Whether the store's queries may be written in SQL (`Q.unsafeSqlQuery`). */
 export const ADAPTER_RUNS_SQL = false;
@@ -16,7 +16,8 @@ export const ADAPTER_RUNS_SQL = false;
 /**
  * The web build's adapter: LokiJS kept in IndexedDB, opened once this tab holds the store (one
  * tab of the browser at a time), saved before each write reports success and when the page is
- * hidden, and handed over saved when another tab takes the store.
+ * hidden, and handed over saved when another tab takes the store. It never runs on memory: a
+ * store that IndexedDB will not keep fails its calls, and a save that fails ends the writes.
  */
 export function makeAdapter(options: AdapterOptions = {}): DatabaseAdapter {
   const owner = storeOwner();
@@ -29,17 +30,15 @@ export function makeAdapter(options: AdapterOptions = {}): DatabaseAdapter {
     held: owner.whenHeld(),
     open: () => {
       const loki = new LokiJSAdapter({
-        ...lokiGuardOptions({
-          reload: () => globalThis.location?.reload(),
-          onStoreFailure: reportStoreFailure,
-        }),
+        ...lokiGuardOptions({ reload: () => globalThis.location?.reload() }),
         dbName,
         schema: webSchema,
         migrations: options.migrations ?? migrations,
       });
       ensureLokiIndices(loki, webSchema);
-      return { adapter: loki, save: lokiSaver(loki) };
+      return { adapter: loki, save: lokiSaver(loki), ready: lokiKeepsData(loki) };
     },
+    onRefused: reportRefusedSave,
   });
   owner.handOverWith(() => adapter.handOver());
   const saveNow = () => void adapter.saveNow().catch(() => undefined);

@@ -3,17 +3,16 @@ import type { LokiAdapterOptions } from '@nozbe/watermelondb/adapters/lokijs';
 type Guards = {
   /** Loads the page again. */
   reload: () => void;
-  /** Takes a failure of the store that no call reports. */
-  onStoreFailure: (error: Error) => void;
 };
 
-/** The web store's options besides its name, schema and migrations: the store's own guards. */
+/**
+ * The web store's options besides its name, schema and migrations: the store's own guards. A
+ * set-up that fails, or falls back to memory, is found by `lokiKeepsData`.
+ */
 export function lokiGuardOptions(guards: Guards): Omit<LokiAdapterOptions, 'schema'> {
   return {
     useWebWorker: false,
     useIncrementalIndexedDB: true,
-    onSetUpError: guards.onStoreFailure,
-    onQuotaExceededError: guards.onStoreFailure,
     // Every write is saved before it reports success (`HeldStoreAdapter`), not on a timer.
     extraLokiOptions: { autosave: false },
     extraIncrementalIDBOptions: {

@@ -1,20 +1,23 @@
 /**
- * A failure of the record store that no single call reports: the web store's set-up, or a browser
- * without room to keep the data, whose store would then lose every write when the tab closes.
- * The start-up check answers it instead of opening the app.
+ * Whether the web store has refused to save a change in this run. It then takes no more writes,
+ * and the app says so in place of showing what it could not keep.
  */
-let failure: Error | null = null;
+let refused = false;
+const listeners = new Set<() => void>();
 
-export function reportStoreFailure(error: Error): void {
-  failure ??= error;
+export function reportRefusedSave(): void {
+  if (refused) return;
+  refused = true;
+  for (const listener of [...listeners]) listener();
 }
 
-/** The first failure reported in this run, or null. */
-export function storeFailure(): Error | null {
-  return failure;
+export function saveRefused(): boolean {
+  return refused;
 }
 
-/** Test seam: forgets the reported failure. */
-export function clearStoreFailure(): void {
-  failure = null;
+export function subscribeSaveRefused(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }

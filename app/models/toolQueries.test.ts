@@ -19,7 +19,7 @@ const { LokiMemoryAdapter } = require('lokijs') as { LokiMemoryAdapter: new () =
 const lokiDatabase = () =>
   new Database({
     adapter: new LokiJSAdapter({
-      ...lokiGuardOptions({ reload: () => undefined, onStoreFailure: () => undefined }),
+      ...lokiGuardOptions({ reload: () => undefined }),
       dbName: 'tool-links-test',
       schema,
       migrations,

@@ -18,7 +18,7 @@ const webSchema = withWebIndices(schema);
 /** LokiJS over `kept` (standing in for IndexedDB) with `storeSchema`. */
 function lokiOn(kept: unknown, storeSchema: AppSchema) {
   const adapter = new LokiJSAdapter({
-    ...lokiGuardOptions({ reload: () => undefined, onStoreFailure: () => undefined }),
+    ...lokiGuardOptions({ reload: () => undefined }),
     dbName: 'web-indices-test',
     schema: storeSchema,
     migrations,

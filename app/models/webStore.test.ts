@@ -7,7 +7,8 @@ import migrations from './migrations';
 import type Program from './Program';
 import schema, { PROGRAMS, USERS, WORKOUTS, WORKOUT_SESSIONS } from './schema';
 import type User from './User';
-import { HeldStoreAdapter, lokiSaver } from './webStore';
+import { StoreUnavailableError } from '../lib/storeOwner/storeUnavailable';
+import { HeldStoreAdapter, lokiKeepsData, lokiSaver, type OpenedStore } from './webStore';
 import type Workout from './Workout';
 
 type MemoryAdapter = { hashStore: Record<string, unknown> };
@@ -17,7 +18,7 @@ const { LokiMemoryAdapter } = require('lokijs') as { LokiMemoryAdapter: new () =
 /** LokiJS over `kept` in place of IndexedDB: what was saved lives on there, the rest is lost. */
 const lokiOn = (kept: MemoryAdapter) =>
   new LokiJSAdapter({
-    ...lokiGuardOptions({ reload: () => undefined, onStoreFailure: () => undefined }),
+    ...lokiGuardOptions({ reload: () => undefined }),
     dbName: 'kalmo-web-test',
     schema,
     migrations,
@@ -29,16 +30,18 @@ function openWebStore(
   kept: MemoryAdapter,
   held: Promise<void> = Promise.resolve(),
   saveWith: (save: () => Promise<void>) => () => Promise<void> = (save) => save,
+  { ready, onRefused }: { ready?: () => Promise<void>; onRefused?: () => void } = {},
 ) {
   const adapter = new HeldStoreAdapter({
     schema,
     migrations,
     dbName: 'kalmo-web-test',
     held,
-    open: () => {
+    open: (): OpenedStore => {
       const loki = lokiOn(kept);
-      return { adapter: loki, save: saveWith(lokiSaver(loki)) };
+      return { adapter: loki, save: saveWith(lokiSaver(loki)), ready: ready?.() };
     },
+    onRefused,
   });
   return { adapter, database: new Database({ adapter, modelClasses }) };
 }
@@ -178,5 +181,52 @@ describe('the web store', () => {
 
     await expect(handedOver).rejects.toThrow('disk full');
     await expect(late).rejects.toThrow('disk full');
+  });
+
+  it('fails what waits on a store that cannot keep its data, and opens it again for the next call', async () => {
+    const kept = new LokiMemoryAdapter();
+    const refusals = [new DOMException('Internal error opening backing store', 'UnknownError')];
+    const { database } = openWebStore(kept, undefined, undefined, {
+      ready: () => {
+        const refusal = refusals.shift();
+        return refusal ? Promise.reject(refusal) : Promise.resolve();
+      },
+    });
+
+    const first = guestWithWorkout(database);
+    await expect(first).rejects.toThrow(StoreUnavailableError);
+    await expect(first).rejects.toThrow('UnknownError: Internal error opening backing store');
+    expect(await reopened(kept).get(USERS).query().fetchCount()).toBe(0);
+
+    await guestWithWorkout(database);
+    expect(await reopened(kept).get(USERS).query().fetchCount()).toBe(1);
+  });
+
+  it('refuses every write once a save has failed, and saves nothing more', async () => {
+    const kept = new LokiMemoryAdapter();
+    let full = false;
+    const onRefused = jest.fn();
+    const { adapter, database } = openWebStore(
+      kept,
+      undefined,
+      (save) => () => (full ? Promise.reject(new Error('disk full')) : save()),
+      { onRefused },
+    );
+    const { user } = await guestWithWorkout(database);
+
+    full = true;
+    await expect(user.createProgram('Lost')).rejects.toThrow(StoreUnavailableError);
+    full = false;
+    await expect(user.createProgram('Kept after all')).rejects.toThrow('disk full');
+    await expect(adapter.saveNow()).rejects.toThrow('disk full');
+
+    expect(onRefused).toHaveBeenCalledTimes(1);
+    expect(await reopened(kept).get(PROGRAMS).query().fetchCount()).toBe(0);
+    // Reads still answer, from what the tab holds.
+    expect(await database.get(USERS).query().fetchCount()).toBe(1);
+  });
+
+  it('takes a LokiJS store kept in memory for one that cannot keep its data', async () => {
+    await expect(lokiKeepsData(lokiOn(new LokiMemoryAdapter()))).rejects.toThrow(/memory/);
   });
 });

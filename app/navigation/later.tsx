@@ -1,6 +1,7 @@
 import type { ComponentType, RefAttributes } from 'react';
 
 import type { MuscleSelectorProps } from '../components/MuscleSelector';
+import type { DrawerName } from '../lib/builder/builderController';
 import * as laterScreens from './laterScreens';
 
 // The phone loads every screen with the root; only the web build defers these (later.web.tsx).
@@ -29,8 +30,8 @@ export const MuscleSelector: ComponentType<
 export const DrawerProgramsScreen = laterScreens.ProgramsScreen;
 export const DrawerWorkoutsScreen = laterScreens.WorkoutsScreen;
 
-/** Loads the later screens now, where they are not loaded yet. */
-export function loadLaterScreens(): void {}
+/** Loads the later screens now, where they are not loaded yet; `drawer` is the one opening. */
+export function loadLaterScreens(_drawer?: DrawerName): void {}
 
 /** Loads the later screens once the view being drawn has reached the screen. */
 export function prefetchLaterScreens(): void {}

@@ -1,86 +1,134 @@
+import { useIsFocused } from '@react-navigation/native';
 import {
   Component,
   useEffect,
   useSyncExternalStore,
   type ComponentType,
+  type ReactNode,
   type RefAttributes,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { LoadingSpinner } from '../components/LoadingSpinner';
 import type { MuscleSelectorProps } from '../components/MuscleSelector';
+import { StartupDialog } from '../components/StartupDialog';
+import { NetworkError } from '../lib/api/problems';
+import type { DrawerName } from '../lib/builder/builderController';
+import { OnDemand, type OnDemandState } from '../lib/navigation/onDemand';
+import { startupError } from '../lib/startup/startupError';
+import { buildSettings } from '../settings';
 import type { MuscleSelectorHandle } from './later';
 import type * as LaterScreensModule from './laterScreens';
 
 export type { MuscleSelectorHandle } from './later';
 
 // The web build starts with the Build tab's first view alone and fetches the rest as one chunk
-// (laterScreens.ts) once that view has drawn, or as soon as a screen of it is shown. Each screen
-// here stands in for its own until the chunk has come, drawing nothing, and is its own after.
+// (laterScreens.ts) once that view has drawn, or as soon as a screen of it is shown or a drawer
+// opens; after a failed fetch, each of those asks again. Each screen here stands in for its own
+// until the chunk has come, with the loading screen's spinner, and its dialog when the fetch
+// failed; it is its own after.
 
 type LaterScreens = typeof LaterScreensModule;
 
-let loaded: LaterScreens | undefined;
-let request: Promise<LaterScreens> | undefined;
-const waiting = new Set<() => void>();
+/** Who asks for the chunk: a screen being shown, the prefetch, or one of the Build tab's drawers. */
+type Asker = 'screen' | 'prefetch' | DrawerName;
 
-function fetchLaterScreens(): Promise<LaterScreens> {
-  request ??= import('./laterScreens').then(
-    (screens) => {
-      loaded = screens;
-      for (const notify of waiting) notify();
-      return screens;
-    },
-    (error: unknown) => {
-      // The next screen that asks tries again.
-      request = undefined;
-      throw error;
-    },
-  );
-  return request;
-}
+const laterScreens = new OnDemand<LaterScreens>(() => import('./laterScreens'));
 
-/** Loads the later screens now, where they are not loaded yet. */
-export function loadLaterScreens(): void {
-  if (!loaded) fetchLaterScreens().catch(() => undefined);
+/** Loads the later screens now, where they are not loaded yet; `drawer` is the one opening. */
+export function loadLaterScreens(drawer?: DrawerName): void {
+  const asker: Asker = drawer ?? 'screen';
+  laterScreens.request(asker);
 }
 
 /** Loads the later screens once the view being drawn has reached the screen. */
 export function prefetchLaterScreens(): void {
-  if (loaded) return;
+  if (laterScreens.state.status === 'loaded') return;
   // A frame's callbacks run before it is painted; a task queued from one runs after.
-  requestAnimationFrame(() => setTimeout(loadLaterScreens, 0));
+  const asker: Asker = 'prefetch';
+  requestAnimationFrame(() => setTimeout(() => laterScreens.request(asker), 0));
 }
 
-function subscribe(notify: () => void): () => void {
-  waiting.add(notify);
-  return () => waiting.delete(notify);
+const subscribe = (notify: () => void) => laterScreens.subscribe(notify);
+const current = () => laterScreens.state;
+
+function useLaterScreens(): OnDemandState<LaterScreens> {
+  return useSyncExternalStore(subscribe, current);
 }
 
-const current = () => loaded;
+const NETWORK_ERROR = startupError(
+  { status: null, problem: NetworkError.NETWORK_ERROR, originalError: null },
+  buildSettings.DISPLAY_NAME,
+);
 
 /**
- * The later screens once they have come. `load` fetches them when they are wanted and not yet
- * there: a screen that is shown wants them; a drawer's content, hidden at first, waits for the
- * prefetch or for its drawer to open.
+ * What stands in for a screen that has not come: the spinner, and the dialog of a failure, whose
+ * Retry asks again for `asker`.
  */
-function useLaterScreens(load: boolean): LaterScreens | undefined {
-  const screens = useSyncExternalStore(subscribe, current);
-  useEffect(() => {
-    if (!screens && load) loadLaterScreens();
-  }, [screens, load]);
-  return screens;
+function Waiting({ failed, asker }: { failed: boolean; asker: Asker }) {
+  return (
+    <View style={styles.waiting}>
+      <LoadingSpinner />
+      <StartupDialog
+        error={failed ? NETWORK_ERROR : null}
+        onRetry={() => laterScreens.request(asker)}
+      />
+    </View>
+  );
 }
 
 type ScreenName = Exclude<keyof LaterScreens, 'MuscleSelector'>;
 
-function later<Name extends ScreenName>(name: Name, load = true): LaterScreens[Name] {
+/** A screen of the chunk: shown, it asks for the chunk, and again each time it is shown anew. */
+function later<Name extends ScreenName>(name: Name): LaterScreens[Name] {
   function Later(props: object) {
-    const screens = useLaterScreens(load);
-    if (!screens) return null;
-    const Screen = screens[name] as ComponentType<object>;
+    const state = useLaterScreens();
+    const focused = useIsFocused();
+    useEffect(() => {
+      if (focused) laterScreens.request('screen');
+    }, [focused]);
+    if (state.status !== 'loaded') {
+      return <Waiting failed={focused && state.status === 'failed'} asker="screen" />;
+    }
+    const Screen = state.value[name] as ComponentType<object>;
     return <Screen {...props} />;
   }
   Later.displayName = `Later(${name})`;
   return Later as unknown as LaterScreens[Name];
+}
+
+/**
+ * What a drawer shows of the chunk: mounted with the builder and hidden until its drawer opens,
+ * which asks for the chunk; the spinner while it is on its way, the dialog when that ask failed.
+ */
+function InDrawer({
+  drawer,
+  children,
+}: {
+  drawer: DrawerName;
+  children: (screens: LaterScreens) => ReactNode;
+}) {
+  const state = useLaterScreens();
+  if (state.status === 'loaded') return children(state.value);
+  if (state.status === 'idle') return null;
+  return <Waiting failed={state.status === 'failed' && state.asker === drawer} asker={drawer} />;
+}
+
+function laterInDrawer<Name extends 'ProgramsScreen' | 'WorkoutsScreen'>(
+  name: Name,
+): LaterScreens[Name] {
+  function LaterInDrawer(props: object) {
+    return (
+      <InDrawer drawer="programs">
+        {(screens) => {
+          const Screen = screens[name] as ComponentType<object>;
+          return <Screen {...props} />;
+        }}
+      </InDrawer>
+    );
+  }
+  LaterInDrawer.displayName = `Later(${name})`;
+  return LaterInDrawer as unknown as LaterScreens[Name];
 }
 
 export const ExerciseScreen = later('ExerciseScreen');
@@ -96,16 +144,18 @@ export const WorkoutSetupScreen = later('WorkoutSetupScreen');
 export const Workout = later('Workout');
 
 /** The programs drawer's screens: mounted with the builder, hidden until the drawer opens. */
-export const DrawerProgramsScreen = later('ProgramsScreen', false);
-export const DrawerWorkoutsScreen = later('WorkoutsScreen', false);
+export const DrawerProgramsScreen = laterInDrawer('ProgramsScreen');
+export const DrawerWorkoutsScreen = laterInDrawer('WorkoutsScreen');
 
 function LaterMuscleSelector({
   selectorRef,
   ...props
 }: MuscleSelectorProps & { selectorRef: (selector: MuscleSelectorHandle | null) => void }) {
-  const screens = useLaterScreens(false);
-  if (!screens) return null;
-  return <screens.MuscleSelector {...props} ref={selectorRef} />;
+  return (
+    <InDrawer drawer="muscles">
+      {(screens) => <screens.MuscleSelector {...props} ref={selectorRef} />}
+    </InDrawer>
+  );
 }
 
 /** The muscle drawer's selector: a choice asked of it before it has come waits for it. */
@@ -137,3 +187,7 @@ class DeferredMuscleSelector
 export const MuscleSelector: ComponentType<
   MuscleSelectorProps & RefAttributes<MuscleSelectorHandle>
 > = DeferredMuscleSelector;
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

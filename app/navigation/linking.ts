@@ -62,12 +62,13 @@ export function whenTabsShown(move: () => void): () => void {
 
 /**
  * Opens the gate; the link that waited, if any, opens over the tabs once they are shown, so that
- * back (the browser's too) leads to them.
+ * back (the browser's too) leads to them. What waits for the gate to settle goes after it.
  */
 export function openHeldLink(): void {
   const held = linkGate.open();
-  if (!held) return;
-  const action = getActionFromState(held.state, config);
-  if (!action) return;
-  whenTabsShown(() => navigationRef.dispatch(action));
+  const action = held ? getActionFromState(held.state, config) : undefined;
+  whenTabsShown(() => {
+    if (action) navigationRef.dispatch(action);
+    linkGate.settle();
+  });
 }

@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import type { AppRouteParamList } from './types';
 
@@ -15,4 +15,17 @@ export function openRoute<Name extends keyof AppRouteParamList>(
   params?: AppRouteParamList[Name],
 ): void {
   navigation.navigate(name as string, params as object | undefined);
+}
+
+/**
+ * Leaves the sign-in screens for the profile, whatever the page's history: back to the tabs
+ * beneath, on the Profile tab, named from the root, since a page opened at a sign-in address has
+ * never shown that tab for a move by name to find.
+ */
+export function leaveSignInForProfile(
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+): void {
+  navigation.dispatch(
+    StackActions.popTo('App', { screen: 'ProfileTab', params: { screen: 'Profile' } }),
+  );
 }

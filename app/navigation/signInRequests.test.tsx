@@ -33,4 +33,24 @@ describe('a start whose account must sign in again', () => {
     expect(tabs?.state?.routes[tabs.state.index ?? 0]?.name).toBe('ProfileTab');
     expect(signIn?.state?.routes.map((route) => route.name)).toEqual(['SignUp', 'Login']);
   });
+
+  it.each([
+    ['a tab', 'kalmofitness://workout/featured'],
+    ['the login form itself', 'kalmofitness://signin/login'],
+  ])(
+    'opens the login form over the link that started the app, at %s',
+    async (_case, initialUrl) => {
+      const startup = controlStartup();
+      await renderApp({ initialUrl });
+      await act(() => UserManager.signInRequest.next({ email: 'ann@example.com' }));
+      await startup.answer(OK);
+
+      await waitForFocus('Sign In', 'Login');
+      expect(await screen.findByDisplayValue('ann@example.com')).toBeTruthy();
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+        'App',
+        'Sign In',
+      ]);
+    },
+  );
 });

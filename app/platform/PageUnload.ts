@@ -6,3 +6,6 @@
 export function askBeforeUnload(): () => void {
   return () => undefined;
 }
+
+/** Loads the page again; an app on a phone has no page, and nothing there asks for it. */
+export function reloadPage(): void {}

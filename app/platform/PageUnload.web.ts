@@ -9,3 +9,8 @@ export function askBeforeUnload(): () => void {
   window.addEventListener('beforeunload', ask);
   return () => window.removeEventListener('beforeunload', ask);
 }
+
+/** Loads the page again: the app starts afresh on what the browser has kept. */
+export function reloadPage(): void {
+  window.location.reload();
+}

@@ -2,7 +2,6 @@ import {
   CREDENTIALS_KEY,
   makeMemoryCredentialStore,
   makeSecureCredentialStore,
-  makeSessionCredentialStore,
   parseCredentials,
   type CredentialStore,
 } from './SecureStore';
@@ -33,30 +32,6 @@ async function expectOnePair(store: CredentialStore) {
 describe('credential store', () => {
   it('keeps one pair in memory where there is no secure store', async () => {
     await expectOnePair(makeMemoryCredentialStore());
-  });
-
-  it("keeps the pair as one item of the tab's session storage on the web", async () => {
-    const items = new Map<string, string>();
-    const store = makeSessionCredentialStore({
-      getItem: (key) => items.get(key) ?? null,
-      setItem: (key, value) => void items.set(key, value),
-      removeItem: (key) => void items.delete(key),
-    });
-    await expectOnePair(store);
-    expect(items.size).toBe(0);
-    await store.store({ email: 'a@b.c', password: 'pw' });
-    expect([...items.keys()]).toEqual([CREDENTIALS_KEY]);
-  });
-
-  it('rejects a pair that the session storage refuses', async () => {
-    const store = makeSessionCredentialStore({
-      getItem: () => null,
-      setItem: () => {
-        throw new DOMException('full', 'QuotaExceededError');
-      },
-      removeItem: () => undefined,
-    });
-    await expect(store.store({ email: 'a@b.c', password: 'pw' })).rejects.toThrow('full');
   });
 
   it('keeps the pair as one item of the platform secure store on the phone', async () => {

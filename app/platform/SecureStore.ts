@@ -29,8 +29,8 @@ export function parseCredentials(text: string | null): Credentials | null {
 }
 
 /**
- * Where no store exists (a build without the module, a browser that refuses its session storage)
- * the pair lives in memory for the run only.
+ * The pair in memory, for the run only: where no secure store exists (a build without the
+ * module), and in the browser, whose storages would keep a password as plain text, on disk.
  */
 export function makeMemoryCredentialStore(): CredentialStore {
   let stored: Credentials | null = null;
@@ -45,34 +45,6 @@ export function makeMemoryCredentialStore(): CredentialStore {
       return Promise.resolve();
     },
   };
-}
-
-/**
- * The web's store: the tab's session storage, which keeps the pair over reloads of the tab and
- * drops it when the tab closes; a new tab signs in again. Never local storage, cookies or
- * IndexedDB, which would keep it after the tab, for whoever opens the browser next.
- */
-export function makeSessionCredentialStore(
-  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>,
-): CredentialStore {
-  return {
-    read: async () => parseCredentials(storage.getItem(CREDENTIALS_KEY)),
-    store: async ({ email, password }) => {
-      storage.setItem(CREDENTIALS_KEY, JSON.stringify({ email, password }));
-    },
-    remove: async () => {
-      storage.removeItem(CREDENTIALS_KEY);
-    },
-  };
-}
-
-function sessionStorageOfTab(): Storage | null {
-  try {
-    // Reading it throws where the browser refuses storage to the page.
-    return globalThis.sessionStorage ?? null;
-  } catch {
-    return null;
-  }
 }
 
 type Library = typeof import('expo-secure-store');
@@ -97,10 +69,8 @@ export function makeSecureCredentialStore({
 }
 
 function bindCredentialStore(): CredentialStore {
-  if (Platform.OS === 'web') {
-    const storage = sessionStorageOfTab();
-    return storage ? makeSessionCredentialStore(storage) : makeMemoryCredentialStore();
-  }
+  // A reload or a new tab then opens the login form with the account's address filled in.
+  if (Platform.OS === 'web') return makeMemoryCredentialStore();
   let library: Library;
   try {
     // Loaded on first use: the library throws on import when its native module is missing.

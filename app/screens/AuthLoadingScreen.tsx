@@ -1,10 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
+import { LoadingSpinner } from '../components/LoadingSpinner';
 import { EQLogo } from '../components/logos/EQLogo';
 import { SvgKalmoFitnessLogo } from '../components/logos/SvgKalmoFitnessLogo';
+import { StartupDialog } from '../components/StartupDialog';
 import { startupFailure } from '../lib/account/startupFailure';
 import { startupError, type StartupError } from '../lib/startup/startupError';
 import { openHeldLink } from '../navigation/linking';
@@ -62,29 +64,13 @@ export default function AuthLoadingScreen({ navigation }: Props) {
       <View style={styles.logo}>
         <StartLogo />
       </View>
-      <ActivityIndicator size="large" color="#999999" style={styles.spinner} />
+      <LoadingSpinner />
       <Portal>
-        <Dialog visible={error !== null} dismissable={false} dismissableBackButton={false}>
-          <Dialog.Title>{error?.title}</Dialog.Title>
-          <Dialog.Content>
-            <Text>{error?.message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            {error?.support ? (
-              <Button
-                mode="outlined"
-                style={styles.support}
-                accessibilityLabel="Contact Support"
-                onPress={() => DeviceUtils.openSupportEmail(error.support)}
-              >
-                Contact Support
-              </Button>
-            ) : null}
-            <Button mode="contained" accessibilityLabel="Retry" onPress={retry}>
-              Retry
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
+        <StartupDialog
+          error={error}
+          onRetry={retry}
+          onSupport={(support) => DeviceUtils.openSupportEmail(support)}
+        />
       </Portal>
     </View>
   );
@@ -94,6 +80,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   logo: { marginBottom: 8 },
   wordMark: { width: 300 },
-  spinner: { width: 46, height: 46 },
-  support: { marginRight: 8 },
 });

@@ -233,7 +233,7 @@ export default class BuilderScreen extends Component<Props> implements BuilderHo
 
   private drawerChanged(name: DrawerName, open: boolean): void {
     // A drawer's content may not have come yet (the web build fetches it after the first view).
-    if (open) loadLaterScreens();
+    if (open) loadLaterScreens(name);
     this.controller.drawerChanged(name, open);
   }
 

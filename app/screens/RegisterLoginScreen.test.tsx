@@ -5,7 +5,14 @@ import KalmoTheme from '../KalmoTheme';
 import { navigationRef } from '../navigation/navigationRef';
 import LMAPIService from '../services/LMAPIService';
 import UserManager from '../services/UserManager';
-import { focusedRoutes, rootRoutes, waitForFocus } from '../../test/renderApp';
+import {
+  controlStartup,
+  focusedRoutes,
+  OK,
+  renderApp,
+  rootRoutes,
+  waitForFocus,
+} from '../../test/renderApp';
 import { apiAnswer, deferred, openSignIn } from '../../test/signInScreens';
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
@@ -145,6 +152,33 @@ describe('the login form', () => {
     typeInto('Email', 'ann@example.com');
     typeInto('Password', 'pass');
     press('login');
+    await waitForFocus('App', 'ProfileTab', 'Profile');
+    expect(rootRoutes()).toEqual(['App']);
+  });
+});
+
+describe('a form opened at its own address', () => {
+  // As a page loaded at /signin/login or /signin/register: no params, and the Profile tab was
+  // never shown.
+  it.each([
+    ['login', 'Login'],
+    ['register', 'Register'],
+  ] as const)('leaves for the profile once the %s signs in', async (form, route) => {
+    jest.spyOn(LMAPIService, 'createUser').mockResolvedValue(apiAnswer(201, { id: 1 }));
+    jest.spyOn(UserManager, 'login').mockResolvedValue(apiAnswer(200, { id: 1 }));
+    const startup = controlStartup();
+    await renderApp();
+    await startup.answer(OK);
+    await waitForFocus('App', 'Build', 'Builder', 'Equipment');
+    act(() => navigationRef.navigate('Sign In', { screen: route }));
+    await waitForFocus('Sign In', route);
+    expect(screen.queryByLabelText('Name') !== null).toBe(form === 'register');
+
+    if (form === 'register') typeInto('Name', 'Ann');
+    typeInto('Email', 'ann@example.com');
+    typeInto('Password', 'pass');
+    press(form);
+
     await waitForFocus('App', 'ProfileTab', 'Profile');
     expect(rootRoutes()).toEqual(['App']);
   });

@@ -15,7 +15,7 @@ import {
   passwordMarked,
 } from '../lib/account/accountFields';
 import { AccountForms, type AccountFormEffects } from '../lib/account/accountForms';
-import { openRoute } from '../navigation/openRoute';
+import { leaveSignInForProfile } from '../navigation/openRoute';
 import type { SigninStackParamList } from '../navigation/types';
 import LMAPIService from '../services/LMAPIService';
 import UserManager from '../services/UserManager';
@@ -30,7 +30,13 @@ type Form = 'register' | 'login' | 'reset';
  */
 export default function RegisterLoginScreen({ navigation, route }: Props) {
   const params = route.params ?? {};
-  const form: Form = params.resetPassword ? 'reset' : params.login ? 'login' : 'register';
+  // A page opened at "/signin/login" or "/signin/reset" names its form by the route alone.
+  const form: Form =
+    params.resetPassword || route.name === 'Reset'
+      ? 'reset'
+      : params.login || route.name === 'Login'
+        ? 'login'
+        : 'register';
 
   const [typed, setTyped] = useState({ name: '', email: params.email ?? '', password: '' });
   const snackBar = useSnackBar();
@@ -40,7 +46,7 @@ export default function RegisterLoginScreen({ navigation, route }: Props) {
   const [forms] = useState(() => {
     const effects: AccountFormEffects = {
       showSnack: (text) => snackBar.show(text),
-      openProfile: () => openRoute(navigation, 'Profile'),
+      openProfile: () => leaveSignInForProfile(navigation),
       // The login form beneath takes the snack; `navigate` would push a second one.
       returnToLogin: (snack) => navigation.popTo('Login', { login: true, snack }),
     };
@@ -96,7 +102,9 @@ export default function RegisterLoginScreen({ navigation, route }: Props) {
       style={styles.field}
     />
   );
-  const passwordField = (marked: boolean) => (
+  // The browser's password manager offers the saved password to a sign-in, a new one to a
+  // registration.
+  const passwordField = (marked: boolean, autoComplete: 'current-password' | 'new-password') => (
     <TextInput
       mode="outlined"
       label="Password"
@@ -106,7 +114,7 @@ export default function RegisterLoginScreen({ navigation, route }: Props) {
       onSubmitEditing={onSubmitEditing}
       error={marked}
       secureTextEntry
-      autoComplete="password"
+      autoComplete={autoComplete}
       autoCapitalize="none"
       autoCorrect={false}
       style={styles.field}
@@ -142,14 +150,14 @@ export default function RegisterLoginScreen({ navigation, route }: Props) {
               style={styles.field}
             />
             {emailField}
-            {passwordField(passwordMarked(values.password))}
+            {passwordField(passwordMarked(values.password), 'new-password')}
             {submit('register')}
           </>
         )}
         {form === 'login' && (
           <>
             {emailField}
-            {passwordField(false)}
+            {passwordField(false, 'current-password')}
             {submit('login')}
             <Button
               mode="text"

@@ -7,7 +7,7 @@ import { SvgKalmoFitnessLogo } from '../components/logos/SvgKalmoFitnessLogo';
 import { MessageSnackbar, useSnackBar } from '../components/MessageSnackbar';
 import KalmoTheme from '../KalmoTheme';
 import { SocialSignIn, type SocialSignInEffects } from '../lib/account/socialSignIn';
-import { openRoute } from '../navigation/openRoute';
+import { leaveSignInForProfile } from '../navigation/openRoute';
 import type { SigninStackParamList } from '../navigation/types';
 import { facebookLogin } from '../platform/FacebookLogin';
 import { FacebookLoginButton } from '../platform/FacebookLoginButton';
@@ -24,7 +24,7 @@ export default function SignUpScreen({ navigation }: Props) {
   const [flows] = useState(() => {
     const effects: SocialSignInEffects = {
       showSnack: (text) => snack.show(text),
-      openProfile: () => openRoute(navigation, 'Profile'),
+      openProfile: () => leaveSignInForProfile(navigation),
     };
     return new SocialSignIn(
       { google: googleSignIn(), facebook: facebookLogin(), login: () => UserManager.login() },

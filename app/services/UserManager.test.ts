@@ -5,7 +5,6 @@ import { join } from 'path';
 import { firstValueFrom, skip, type Subscription } from 'rxjs';
 
 import { FLAG_SET, LocalKeys } from '../models/localKeys';
-import { clearStoreFailure, reportStoreFailure } from '../models/storeHealth';
 import type Program from '../models/Program';
 import { PROGRAMS, TOOLS, USERS, WORKOUT_SESSIONS } from '../models/schema';
 import type User from '../models/User';
@@ -28,7 +27,8 @@ import {
 import currentUser from './currentUser';
 import DBService from './DBService';
 import LMAPIService, { NetworkError } from './LMAPIService';
-import { STARTUP_ERROR, type UserManager } from './UserManager';
+import { StoreUnavailableError } from '../lib/storeOwner/storeUnavailable';
+import { STARTUP_ERROR, STORAGE_ERROR, type UserManager } from './UserManager';
 
 const NOW = Date.UTC(2026, 2, 1, 9);
 const HOUR = 60 * 60 * 1000;
@@ -307,17 +307,14 @@ describe('isLoggedIn', () => {
     expect(await localKey(LocalKeys.CURRENT_USER_ID)).toBe(guest?.id);
   });
 
-  it('answers a store that cannot keep its data with a failure that names it', async () => {
-    reportStoreFailure(new RangeError('QuotaExceededError: no room left'));
-    try {
-      const result = await manager().isLoggedIn();
-      expect(result).toMatchObject({ ok: false, problem: STARTUP_ERROR });
-      if (result.ok) return;
-      expect(String(result.originalError)).toContain('QuotaExceededError');
-      expect(server.requests).toEqual([]);
-    } finally {
-      clearStoreFailure();
-    }
+  it('answers a store that cannot keep its data with a storage failure that names it', async () => {
+    const refused = new StoreUnavailableError('open', new RangeError('QuotaExceededError'));
+    jest.spyOn(DBService, 'getLocal').mockRejectedValue(refused);
+    const result = await manager().isLoggedIn();
+    expect(result).toMatchObject({ ok: false, problem: STORAGE_ERROR });
+    if (result.ok) return;
+    expect(String(result.originalError)).toContain('QuotaExceededError');
+    expect(server.requests).toEqual([]);
   });
 
   it('answers a database of a newer app with a failure that names it', async () => {
@@ -429,7 +426,8 @@ describe('a start that cannot sign the current account in', () => {
     await start.settled();
 
     expect(seen).toEqual([{ email: row.email }, null]);
-    expect(server.requestsTo('users/current.json')).toHaveLength(2);
+    // Without a credential nothing is sent for the account.
+    expect(server.requestsTo('users/current.json')).toEqual([]);
   });
 
   it('keeps what the account made meanwhile and sends it once the account signs in again', async () => {

@@ -10,7 +10,6 @@ import { startupFailure, type StartupFailure } from '../lib/account/startupFailu
 import { isTokenExpired } from '../lib/account/tokenExpiry';
 import { members, numberValue } from '../lib/json/jsonValues';
 import { FLAG_SET, LocalKeys } from '../models/localKeys';
-import { storeFailure } from '../models/storeHealth';
 import { TOOLS, USERS } from '../models/schema';
 import type User from '../models/User';
 import { facebookLogin } from '../platform/FacebookLogin';
@@ -26,7 +25,7 @@ import DownloadManager from './DownloadManager';
 import { importPointsToSessions } from './importPointsToSessions';
 import LMAPIService, { type ApiResponse } from './LMAPIService';
 
-export { STARTUP_ERROR, type StartupFailure } from '../lib/account/startupFailure';
+export { STARTUP_ERROR, STORAGE_ERROR, type StartupFailure } from '../lib/account/startupFailure';
 
 /** The start-up check's answer: open the app, the catalogue's failed answer, or its own failure. */
 export type StartupAnswer = { ok: true } | ApiResponse | StartupFailure;
@@ -166,9 +165,6 @@ export class UserManager {
   private async checkStartup(): Promise<StartupAnswer> {
     const db = this.deps.db();
     const user = (await this.storedCurrentUser()) ?? (await this.createGuest());
-    // A store that cannot keep its data would lose all that the app then records.
-    const broken = storeFailure();
-    if (broken) throw broken;
     currentUser.publish(user);
 
     const catalogue = await this.deps.api().fetchIndex();
@@ -243,13 +239,13 @@ export class UserManager {
    * taken it. A call made while a sign-in runs waits for it.
    */
   login(form?: EmailPassword): Promise<ApiResponse> {
-    return this.inTurn(async () => (await this.signIn(form ? { form } : {})).response);
+    return this.inTurn(() => this.signIn(form ? { form } : {}));
   }
 
   /**
    * The start-up check's sign-in of the current account, with the way it last signed in: a
-   * provider's token left over from another account never answers for it. Without a credential,
-   * or refused, it asks for the login form once per run.
+   * provider's token left over from another account never answers for it. Without a credential
+   * it sends nothing; without one, or refused, it asks for the login form once per run.
    */
   private startupSignIn(): Promise<void> {
     return this.inTurn(async () => {
@@ -258,8 +254,11 @@ export class UserManager {
         await this.deps.db().getLocal(LocalKeys.SIGN_IN_WAY),
         currentUser.remoteUserId,
       );
-      const { response, usedWay } = await this.signIn({ known: way ?? undefined });
-      if (response.ok || (usedWay && response.status !== UNAUTHORIZED)) return;
+      const usedWay = await this.chooseCredential(way ?? undefined);
+      if (usedWay) {
+        const response = await this.fetchAccount(usedWay);
+        if (response.ok || response.status !== UNAUTHORIZED) return;
+      }
       if (!account || account.userId !== currentUser.remoteUserId) return;
       this.pushesOwed = true;
       if (this.signInAsked) return;
@@ -281,22 +280,30 @@ export class UserManager {
   }: {
     form?: EmailPassword;
     known?: SignInWay;
-  }): Promise<{ response: ApiResponse; usedWay: SignInWay | null }> {
-    const api = this.deps.api();
-    const db = this.deps.db();
-    const before = currentUser.remoteUserId;
+  }): Promise<ApiResponse> {
     let usedWay: SignInWay | null = 'email';
     if (form) await this.useTypedPair(form);
     else usedWay = await this.chooseCredential(known);
+    return this.fetchAccount(usedWay, form);
+  }
+
+  /** Fetches the account with the credential set, and merges it once the server has taken it. */
+  private async fetchAccount(
+    usedWay: SignInWay | null,
+    form?: EmailPassword,
+  ): Promise<ApiResponse> {
+    const api = this.deps.api();
+    const db = this.deps.db();
+    const before = currentUser.remoteUserId;
     const response = await api.fetchUser();
-    if (!response.ok) return { response, usedWay };
+    if (!response.ok) return response;
     // The account is signed in even when the store fails; the next start then asks again.
     if (form) await this.setEmailPassword(form.email, form.password).catch(ignore);
 
     await db.syncUser(response.data);
     const account = await this.accountRow(response.data);
     // An answer that names no account leaves the current user as it was.
-    if (!account) return { response, usedWay };
+    if (!account) return response;
     currentUser.publish(account);
     await db.setLocal(LocalKeys.CURRENT_USER_ID, account.id);
     if (usedWay) await db.setLocal(LocalKeys.SIGN_IN_WAY, signInWayText(account.userId, usedWay));
@@ -311,7 +318,7 @@ export class UserManager {
       this.pushesOwed = false;
       db.pushWorkoutSessions();
     }
-    return { response, usedWay };
+    return response;
   }
 
   /** The login form's credential: a provider still signed in must not answer for it. */

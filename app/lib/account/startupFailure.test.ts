@@ -1,5 +1,6 @@
 import { NetworkError } from '../api/problems';
-import { STARTUP_ERROR, startupFailure } from './startupFailure';
+import { StoreUnavailableError } from '../storeOwner/storeUnavailable';
+import { STARTUP_ERROR, STORAGE_ERROR, startupFailure } from './startupFailure';
 
 describe('startupFailure', () => {
   it('keeps a problem code of its own, apart from every network code', () => {
@@ -9,6 +10,17 @@ describe('startupFailure', () => {
       status: null,
       problem: STARTUP_ERROR,
     });
+  });
+
+  it('names a store that cannot keep its data with a code of its own', () => {
+    const refused = new StoreUnavailableError('save', {
+      target: { error: new RangeError('full') },
+    });
+    expect(startupFailure(refused)).toMatchObject({ problem: STORAGE_ERROR });
+    expect(String(startupFailure(refused).originalError)).toBe(
+      'StoreUnavailableError: The store could not save: RangeError: full',
+    );
+    expect(Object.values(NetworkError)).not.toContain(STORAGE_ERROR);
   });
 
   it('keeps the name and message of the error', () => {

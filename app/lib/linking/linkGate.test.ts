@@ -23,4 +23,19 @@ describe('LinkGate', () => {
     expect(gate.admit(path, state)).toBeUndefined();
     expect(gate.open()).toBeUndefined();
   });
+
+  it('runs what waits for the held link once it has opened, in order, and at once after', () => {
+    const gate = new LinkGate<string>();
+    const moves: string[] = [];
+    gate.whenSettled(() => moves.push('login form'));
+    const cancel = gate.whenSettled(() => moves.push('called off'));
+    gate.whenSettled(() => moves.push('second'));
+    cancel();
+    gate.open();
+    expect(moves).toEqual([]);
+
+    gate.settle();
+    gate.whenSettled(() => moves.push('late'));
+    expect(moves).toEqual(['login form', 'second', 'late']);
+  });
 });

@@ -8,6 +8,8 @@ export type HeldLink<S> = { path: string; state: S };
 export class LinkGate<S> {
   private opened = false;
   private held: HeldLink<S> | undefined;
+  private settled = false;
+  private afterSettled: (() => void)[] = [];
 
   get isOpen(): boolean {
     return this.opened;
@@ -35,9 +37,35 @@ export class LinkGate<S> {
     return held;
   }
 
+  /**
+   * Runs `move` once the link handed over by `open` has been opened (or there was none), so that
+   * what a start shows over the app shows over that link too; at once when it has. Returns a
+   * function that calls it off.
+   */
+  whenSettled(move: () => void): () => void {
+    if (this.settled) {
+      move();
+      return () => undefined;
+    }
+    this.afterSettled.push(move);
+    return () => {
+      this.afterSettled = this.afterSettled.filter((waiting) => waiting !== move);
+    };
+  }
+
+  /** The link that waited is open: the moves that waited for it run, in the order they came. */
+  settle(): void {
+    this.settled = true;
+    const moves = this.afterSettled;
+    this.afterSettled = [];
+    for (const move of moves) move();
+  }
+
   /** Test seam: closed again with nothing held, as at a new start. */
   reset(): void {
     this.opened = false;
     this.held = undefined;
+    this.settled = false;
+    this.afterSettled = [];
   }
 }

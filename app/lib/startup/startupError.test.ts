@@ -55,6 +55,20 @@ describe('startupError', () => {
         support: { error: '\nConnection error\nError: database locked' },
       },
     ],
+    [
+      'a store that cannot keep its data',
+      {
+        status: null,
+        problem: 'STORAGE_ERROR',
+        originalError: new RequestError('The store could not be opened', undefined, 'Error'),
+      },
+      {
+        title: 'Storage Error',
+        message:
+          'Kalmo Fitness cannot keep its data in this browser. Allow this site to store data, ' +
+          'free some space, then try again.',
+      },
+    ],
   ])('%s', (_name, answer, dialog) => {
     expect(startupError(answer, 'Kalmo Fitness')).toEqual(dialog);
   });

@@ -1,3 +1,4 @@
+import { STORAGE_ERROR } from '../account/startupFailure';
 import { NetworkError } from '../api/problems';
 
 /** What the loading screen's dialog shows; `support` only for failures worth a mail to support. */
@@ -31,6 +32,14 @@ function errorText(error: unknown): string {
 
 /** The dialog of a failed start-up check: a missing connection, or an error for support. */
 export function startupError(answer: FailedStartupAnswer, displayName: string): StartupError {
+  if (answer.problem === STORAGE_ERROR) {
+    return {
+      title: 'Storage Error',
+      message:
+        `${displayName} cannot keep its data in this browser. Allow this site to store data, ` +
+        'free some space, then try again.',
+    };
+  }
   if (NO_CONNECTION.has(answer.problem)) {
     return {
       title: 'Network Error',
