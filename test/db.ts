@@ -33,7 +33,7 @@ export function makeWebTestDatabase(): Database {
     held: Promise.resolve(),
     open: () => {
       const loki = new LokiJSAdapter({
-        ...lokiGuardOptions({ reload: () => undefined, onStoreFailure: () => undefined }),
+        ...lokiGuardOptions({ reload: () => undefined }),
         dbName: 'kalmofitness-test',
         schema: webSchema,
         migrations,
