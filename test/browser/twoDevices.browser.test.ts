@@ -19,6 +19,17 @@ async function signIn(page: Page): Promise<void> {
   expect(ok).toBe(true);
 }
 
+/**
+ * Signs the account in again on the login form that a start without the pair opens (a reload, a
+ * new tab, a tab that took the store back), and waits for the account's profile.
+ */
+async function logInAgain(page: Page): Promise<Page> {
+  await page.getByRole('textbox', { name: 'Password' }).fill(ACCOUNT.password);
+  await button(page, 'login').click();
+  await page.getByText(ACCOUNT.name, { exact: true }).waitFor();
+  return page;
+}
+
 /** The account's programs on the server titled `title`, each as its workouts' titles. */
 function onServer(title: string): string[][] {
   return app.server.programs
@@ -64,7 +75,7 @@ describe('two browser profiles of one account', () => {
     await untilOnServer(second, 'Legs', ['Workout 1', 'From the second']);
 
     await first.reload();
-    await opened(first);
+    await logInAgain(first);
     await openProgram(first, 'Legs');
     await button(first, 'From the second (0)').waitFor();
     await button(first, 'Workout 1 (0)').waitFor();
@@ -83,18 +94,12 @@ describe('a new program whose POST is out', () => {
   it.each<
     [string, (page: Page) => Promise<void>, (page: Page, c: BrowserContext) => Promise<Page>]
   >([
-    ['a reload', (page) => page.reload().then(() => undefined), (page) => opened(page)],
+    // Neither a reloaded page nor a new tab has the pair: the login form asks for the password.
+    ['a reload', (page) => page.reload().then(() => undefined), (page) => logInAgain(page)],
     [
       'closing the page',
       (page) => page.close(),
-      async (_page, context) => {
-        // A new tab has no pair of its own: the login form asks for the password.
-        const again = await app.open('', { context });
-        await again.getByRole('textbox', { name: 'Password' }).fill(ACCOUNT.password);
-        await button(again, 'login').click();
-        await again.getByText(ACCOUNT.name, { exact: true }).waitFor();
-        return again;
-      },
+      async (_page, context) => logInAgain(await app.open('', { context })),
     ],
   ])('is on the server once after %s', async (_name, leave, comeBack) => {
     app.server.addUser(ACCOUNT);
@@ -169,14 +174,17 @@ describe('a tab that takes the store over', () => {
     const second = await app.open('', { context });
     await button(second, 'Use here').click();
     await first.getByText(NOTICE).waitFor();
-    await second.getByRole('textbox', { name: 'Password' }).fill(ACCOUNT.password);
-    await button(second, 'login').click();
-    await second.getByText(ACCOUNT.name, { exact: true }).waitFor();
+    await logInAgain(second);
     await change(second);
 
+    // The store's first tab starts afresh when it takes the store back, and sends the change
+    // once its account has signed in again.
     await button(first, 'Use here').click();
     await second.getByText(NOTICE).waitFor();
-    await opened(first);
+    // The clock is still held from the change: the fresh start needs it to reach its login form.
+    const password = first.getByRole('textbox', { name: 'Password' });
+    await runClockUntil(first, () => password.isVisible());
+    await logInAgain(first);
     await untilOnServer(first, title, workouts);
   });
 });
