@@ -120,10 +120,7 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
         canWrite: () => this.state.editable,
         leaveReorder: () => this.leaveReorder(),
         scrollTo: (offset) => this.list.current?.scrollToOffset({ offset, animated: false }),
-        scrollToEnd: () => this.scrollToEnd(),
-        createWorkout: async (title) => {
-          await this.writes.createWorkout(title);
-        },
+        createWorkout: (title) => this.createWorkout(title),
         addSet: async (workout, exercise, afterSet) => {
           await this.writes.addSet(workout, exercise, afterSet);
         },
@@ -321,6 +318,7 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
     void this.removeItem(record);
   };
 
+  /** A workout after the last one: from "Add Workout", or a drag resting on the footer. */
   private async createWorkout(title: string): Promise<void> {
     if (await this.writes.createWorkout(title).catch(() => false)) this.scrollToEnd();
   }
