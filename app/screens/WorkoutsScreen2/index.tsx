@@ -27,6 +27,7 @@ import type {
 import { openRoute } from '../../navigation/openRoute';
 import type { WorkoutsParams } from '../../navigation/types';
 import DBService from '../../services/DBService';
+import { ProgramWriter } from '../../services/programWrites';
 import UserManager from '../../services/UserManager';
 import { EditorBackKey } from './backKey';
 import { EditorDrops } from './editorDrops';
@@ -34,9 +35,9 @@ import { headerOptions } from './headerOptions';
 import { Item } from './Item';
 import { NewWorkoutFooter } from './NewWorkoutFooter';
 import { ProgramFollower } from './programFollower';
-import { ProgramWriter } from './programWrites';
+import { putDownRow } from './putDownRow';
 import { QuickstartPanel } from './QuickstartPanel';
-import { putDownRow, RowBuilder } from './rowMoves';
+import { RowBuilder } from './RowBuilder';
 import type { Row } from './rowParts';
 
 type Navigation = NavigationProp<ParamListBase>;
@@ -195,14 +196,7 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
   /** START: the hub plays the workout at once, a program's workout is set up first. */
   navigateToWorkoutSetup(workout: Workout): void {
     const route = startRoute(Boolean(this.props.quickstart), workout);
-    switch (route.name) {
-      case 'WorkoutMode':
-        openRoute(this.routeNavigation(), route.name, route.params);
-        break;
-      case 'WorkoutSetup':
-        openRoute(this.routeNavigation(), route.name, route.params);
-        break;
-    }
+    openRoute(this.routeNavigation(), route.name, route.params);
   }
 
   /** Deletes a workout (its sets go for good) or removes a set (the others are renumbered). */
