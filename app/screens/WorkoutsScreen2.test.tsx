@@ -6,8 +6,10 @@ import { useTestDatabase as withTestDatabase } from '../../test/db';
 import { fakeBuilder, openedRoute, renderStack, type FakeBuilder } from '../../test/editorScreens';
 import { makeExercise, makeProgram, makeUser, makeWorkoutWithSets } from '../../test/factories';
 import { controlBackKey } from '../../test/renderApp';
+import { byIndex } from '../lib/workout/byIndex';
 import type Exercise from '../models/Exercise';
 import Program from '../models/Program';
+import { writeSetMoves } from '../models/rowMoves';
 import { PROGRAMS, SETS } from '../models/schema';
 import type User from '../models/User';
 import type Workout from '../models/Workout';
@@ -245,6 +247,23 @@ describe('WorkoutsScreen', () => {
         [exercises[2]!.id, 1],
       ]);
     });
+  });
+
+  it('follows a move of its sets stored by another editor of the program', async () => {
+    renderEditor(program);
+    await workoutRow('Legs (2)');
+    const [squat, lunge] = byIndex(await legs.sets.fetch());
+    await act(() =>
+      writeSetMoves(database(), [
+        { set: lunge!, workout: legs, index: 0 },
+        { set: squat!, workout: legs, index: 1 },
+      ]),
+    );
+    await waitFor(() =>
+      expect(
+        screen.getAllByLabelText(/^(Squat|Lunge)$/).map((row) => row.props.accessibilityLabel),
+      ).toEqual(['Lunge', 'Squat']),
+    );
   });
 
   describe('copy and paste', () => {
