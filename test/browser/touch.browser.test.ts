@@ -43,4 +43,19 @@ describe('the builder by touch, in real time', () => {
       return sets.length === 3 && sets.some((set) => set.exercise_id === plank && set.index === 1);
     }, 'Plank stored as the second set of Alpha');
   });
+
+  it('opens an exercise’s video by a tap on its tile, and keeps it open', async () => {
+    const context = await app.newContext({ hasTouch: true, isMobile: true });
+    const page = await app.open('', { context, clock: false });
+    await page.getByTestId('count-kroppsovningar').filter({ hasText: /^12$/ }).waitFor();
+    await button(page, 'Bodyweight').tap();
+    await button(page, 'got it').tap();
+    await button(page, 'Plank').tap();
+
+    await button(page, 'Close').waitFor();
+    // Whatever the browser makes of the tap reaches the page before an input that comes later.
+    await page.mouse.move(2, 2);
+    await expect(button(page, 'Close').count()).resolves.toBe(1);
+    await app.screenshot(page, 'tile-tapped');
+  });
 });
