@@ -1,7 +1,9 @@
 import { Q, type Database, type Query } from '@nozbe/watermelondb';
+import type { Observable } from 'rxjs';
 
 import Program from './Program';
-import { PROGRAMS } from './schema';
+import { PROGRAMS, SETS, WORKOUTS } from './schema';
+import type WorkoutSet from './WorkoutSet';
 
 /** Which programs a programs list shows. */
 export type ProgramListMode = 'own' | 'featured';
@@ -40,4 +42,15 @@ export function queryProgramList(
 /** Newest first; programs made at the same moment keep the store's order. */
 export function newestFirst(programs: readonly Program[]): Program[] {
   return [...programs].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+}
+
+/**
+ * The planned sets of a program's workouts, again on every set added, removed or moved (its
+ * `index` or its workout changed), whichever screen changed it.
+ */
+export function observeProgramSets(program: Program): Observable<WorkoutSet[]> {
+  return program.collections
+    .get<WorkoutSet>(SETS)
+    .query(Q.on(WORKOUTS, 'program_id', program.id))
+    .observeWithColumns(['index', 'workout_id']);
 }

@@ -1,13 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Q } from '@nozbe/watermelondb';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { useTestDatabase as withTestDatabase } from '../../test/db';
 import { fakeBuilder, openedRoute, renderStack, type FakeBuilder } from '../../test/editorScreens';
 import { makeExercise, makeProgram, makeUser, makeWorkoutWithSets } from '../../test/factories';
 import { controlBackKey } from '../../test/renderApp';
+import KalmoTheme from '../KalmoTheme';
+import { byIndex } from '../lib/workout/byIndex';
 import type Exercise from '../models/Exercise';
 import Program from '../models/Program';
+import { writeSetMoves } from '../models/rowMoves';
 import { PROGRAMS, SETS } from '../models/schema';
 import type User from '../models/User';
 import type Workout from '../models/Workout';
@@ -47,6 +51,13 @@ async function saveDialog(title: string, text?: string) {
   const field = await dialogField(title);
   if (text !== undefined) fireEvent.changeText(field, text);
   fireEvent.press(screen.getByLabelText('Save'));
+}
+
+/** The nearest drawn view around `element`: a row around its body. */
+function drawnParent(element: ReactTestInstance): ReactTestInstance | null {
+  let at = element.parent;
+  while (at && typeof at.type !== 'string') at = at.parent;
+  return at;
 }
 
 async function sortedWorkouts(program: Program): Promise<Workout[]> {
@@ -245,6 +256,60 @@ describe('WorkoutsScreen', () => {
         [exercises[2]!.id, 1],
       ]);
     });
+  });
+
+  describe('a set whose exercise has gone from the catalogue', () => {
+    beforeEach(async () => {
+      await database().write(() => exercises[1]!.destroyPermanently(), 'test');
+    });
+
+    it('shows a blank row that its owner can still remove', async () => {
+      renderEditor(program);
+      await workoutRow('Legs (2)');
+      expect(await screen.findByLabelText('missing exercise')).toHaveTextContent('');
+      expect(screen.queryByText('Lunge')).toBeNull();
+      await press('Menu of missing exercise');
+      await press('Remove');
+      await workoutRow('Legs (1)');
+      expect(await setIndices(legs)).toEqual([[exercises[0]!.id, 0]]);
+    });
+
+    it('lifts on a long press of its owner, to be moved', async () => {
+      renderEditor(program);
+      const gone = await screen.findByLabelText('missing exercise');
+      fireEvent(gone, 'longPress');
+      await waitFor(() =>
+        expect(drawnParent(gone)).toHaveStyle({
+          backgroundColor: KalmoTheme.colors.accent_a26_solid,
+        }),
+      );
+    });
+
+    it('has no menu in another user’s program, and a tap opens nothing', async () => {
+      await database().write(() => program.update((p) => (p.userId = 8)), 'test');
+      renderEditor(program);
+      await workoutRow('Legs (2)');
+      fireEvent.press(await screen.findByLabelText('missing exercise'));
+      expect(screen.queryByLabelText('Menu of missing exercise')).toBeNull();
+      expect(screen.queryByText(/^opened Exercise/)).toBeNull();
+    });
+  });
+
+  it('follows a move of its sets stored by another editor of the program', async () => {
+    renderEditor(program);
+    await workoutRow('Legs (2)');
+    const [squat, lunge] = byIndex(await legs.sets.fetch());
+    await act(() =>
+      writeSetMoves(database(), [
+        { set: lunge!, workout: legs, index: 0 },
+        { set: squat!, workout: legs, index: 1 },
+      ]),
+    );
+    await waitFor(() =>
+      expect(
+        screen.getAllByLabelText(/^(Squat|Lunge)$/).map((row) => row.props.accessibilityLabel),
+      ).toEqual(['Lunge', 'Squat']),
+    );
   });
 
   describe('copy and paste', () => {

@@ -2,6 +2,7 @@ import Color from 'color';
 
 const ACCENT = '#1170f5';
 const BLACK = '#000000';
+const WHITE = '#ffffff';
 
 function withAlpha(base: string, alpha: number): string {
   return Color(base).alpha(alpha).rgb().string();
@@ -12,9 +13,11 @@ export const kalmoColors = Object.freeze({
   primary: '#19191f',
   accent: ACCENT,
   accent_a26: withAlpha(ACCENT, 0.26),
+  /** `accent_a26` as it shows on the surface, but opaque: nothing beneath shows through it. */
+  accent_a26_solid: Color(ACCENT).mix(Color(WHITE), 0.74).hex(),
   background: '#f6f6f6',
-  surface: '#ffffff',
-  card: '#ffffff',
+  surface: WHITE,
+  card: WHITE,
   error: '#C03000',
   text: BLACK,
   onBackground: BLACK,

@@ -1,7 +1,14 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { LatestWins } from './latestWins';
-import { buildRows, collectSections, type Indexed, type WorkoutSection } from './rows';
+import {
+  buildRows,
+  collectSections,
+  inWorkoutOrder,
+  workoutRows,
+  type Indexed,
+  type WorkoutSection,
+} from './rows';
 import { NORMAL_MODE, setRowHidden, workoutViewState } from './workoutViewState';
 
 type Rec = Indexed & { title: string };
@@ -57,6 +64,26 @@ describe('the rows', () => {
     expect(fetches).toEqual(['x', 'y']);
     pending.get('y')?.resolve([]);
     expect(keys(await run)).toEqual(['x', 'y']);
+  });
+});
+
+describe('the rows of reorder mode', () => {
+  const rows = buildRows([
+    { workout: rec('a', 0), sets: [rec('a0', 0), rec('a1', 1)] },
+    { workout: rec('b', 1), sets: [] },
+    { workout: rec('c', 2), sets: [rec('c0', 0)] },
+  ]);
+
+  it('lists the headers alone, and puts each workout’s sets back under it in the new order', () => {
+    expect(workoutRows(rows).map((r) => r.key)).toEqual(['a', 'b', 'c']);
+    expect(inWorkoutOrder(rows, ['c', 'a', 'b']).map((r) => r.key)).toEqual([
+      'c',
+      'c0',
+      'a',
+      'a0',
+      'a1',
+      'b',
+    ]);
   });
 });
 

@@ -37,3 +37,26 @@ export function buildRows<W extends Indexed, S extends Indexed>(
     ...sets.map((set) => ({ kind: 'set' as const, key: set.id, set, workout })),
   ]);
 }
+
+/** What reorder mode lists: the workouts' headers alone, which are all it moves. */
+export function workoutRows<W, S>(rows: readonly EditorRow<W, S>[]): EditorRow<W, S>[] {
+  return rows.filter((row) => row.kind === 'workout');
+}
+
+/** The rows with their workouts in the order of `keys`, each followed by its sets as before. */
+export function inWorkoutOrder<W, S>(
+  rows: readonly EditorRow<W, S>[],
+  keys: readonly string[],
+): EditorRow<W, S>[] {
+  const sections = new Map<string, EditorRow<W, S>[]>();
+  let section: EditorRow<W, S>[] = [];
+  for (const row of rows) {
+    if (row.kind === 'workout') {
+      section = [row];
+      sections.set(row.key, section);
+    } else {
+      section.push(row);
+    }
+  }
+  return keys.flatMap((key) => sections.get(key) ?? []);
+}

@@ -9,7 +9,7 @@ const MARKER_WIDTH = 2;
 /** The accent line under the drop target, changed in place without redrawing the row. */
 export function DropMarker({ rowKey, marker }: { rowKey: string; marker?: SharedValue<string> }) {
   const look = useAnimatedStyle(() => ({ opacity: marker?.value === rowKey ? 1 : 0 }));
-  return <Animated.View style={[styles.marker, look]} pointerEvents="none" />;
+  return <Animated.View style={[styles.marker, look]} pointerEvents="none" testID="drop-marker" />;
 }
 
 const styles = StyleSheet.create({

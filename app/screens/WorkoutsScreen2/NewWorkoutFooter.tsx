@@ -4,11 +4,14 @@ import { Button } from 'react-native-paper';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import KalmoTheme from '../../KalmoTheme';
-import { ROW_HEIGHT } from '../../lib/editor/dnd/dropGeometry';
+import { FOOTER_HEIGHT, FOOTER_MARGIN, ROW_HEIGHT } from '../../lib/editor/dnd/dropGeometry';
 
 const ACCENT_RGB = Color(KalmoTheme.colors.accent).rgb().array().join(', ');
 
-/** "New Workout", tinted with the accent while a dragged exercise rests on it. */
+/**
+ * "New Workout", tinted with the accent while a dragged exercise rests on it: the whole box it
+ * draws is the drop target that the editor's hit test counts.
+ */
 export function NewWorkoutFooter({
   tint,
   onPress,
@@ -20,7 +23,7 @@ export function NewWorkoutFooter({
     backgroundColor: `rgba(${ACCENT_RGB}, ${tint.value})`,
   }));
   return (
-    <Animated.View style={[styles.footer, look]}>
+    <Animated.View style={[styles.footer, look]} testID="new-workout-footer">
       <Button
         mode="outlined"
         style={styles.button}
@@ -36,7 +39,7 @@ export function NewWorkoutFooter({
 }
 
 const styles = StyleSheet.create({
-  footer: { margin: 8, borderRadius: KalmoTheme.roundness },
+  footer: { height: FOOTER_HEIGHT, paddingHorizontal: FOOTER_MARGIN, justifyContent: 'center' },
   button: { borderRadius: KalmoTheme.roundness, borderColor: KalmoTheme.colors.accent },
   content: { height: ROW_HEIGHT },
 });

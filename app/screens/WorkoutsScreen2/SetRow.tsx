@@ -17,6 +17,8 @@ import { COLLAPSE_MS, rowStyles, type ItemProps } from './rowParts';
 import { useSubject } from './useSubject';
 
 const FADE_MS = 200;
+/** How assistive technology names a set whose exercise is no longer in the catalogue. */
+const MISSING_EXERCISE = 'missing exercise';
 
 function useExercise(set: WorkoutSet): Exercise | null | undefined {
   // undefined while it loads, null when the set's exercise is gone from the store.
@@ -61,7 +63,9 @@ export function SetRow({
   }, [hidden, height, opacity]);
   const look = useAnimatedStyle(() => ({ height: height.value, opacity: opacity.value }));
 
-  const label = exercise?.label ?? '';
+  // A set whose exercise has gone from the catalogue shows blank; its owner can still move it
+  // or remove it.
+  const name = exercise ? exercise.label : MISSING_EXERCISE;
   return (
     <Animated.View
       style={[styles.row, !hidden && rowStyles.separator, isActive && rowStyles.lifted, look]}
@@ -69,30 +73,34 @@ export function SetRow({
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
     >
-      {exercise ? (
+      {exercise !== undefined ? (
         <>
           <Pressable
             style={rowStyles.body}
             accessibilityRole="button"
-            accessibilityLabel={label}
+            accessibilityLabel={name}
             onPress={() => {
-              if (controls.opensExercise) onPreview(exercise);
+              if (exercise && controls.opensExercise) onPreview(exercise);
             }}
             onLongPress={controls.longPressLifts ? drag : undefined}
           >
-            <Image
-              source={{ uri: fullSizePictureAddress(exercise.thumbnailURL) }}
-              style={styles.picture}
-              contentFit="contain"
-              accessibilityIgnoresInvertColors
-            />
-            <Text style={styles.label} numberOfLines={1}>
-              {label}
-            </Text>
+            {exercise ? (
+              <>
+                <Image
+                  source={{ uri: fullSizePictureAddress(exercise.thumbnailURL) }}
+                  style={styles.picture}
+                  contentFit="contain"
+                  accessibilityIgnoresInvertColors
+                />
+                <Text style={styles.label} numberOfLines={1}>
+                  {exercise.label}
+                </Text>
+              </>
+            ) : null}
           </Pressable>
           {controls.menu ? (
             <MoreMenu
-              label={`Menu of ${label}`}
+              label={`Menu of ${name}`}
               visible={menuOpen}
               onOpen={() => setMenuOpen(true)}
               onDismiss={() => setMenuOpen(false)}

@@ -20,7 +20,6 @@ export type DropEditor = Pick<
   | 'canWrite'
   | 'leaveReorder'
   | 'scrollTo'
-  | 'scrollToEnd'
   | 'createWorkout'
   | 'addSet'
   | 'rebuild'
@@ -69,7 +68,6 @@ export class EditorDrops {
       canWrite: () => editor.canWrite(),
       leaveReorder: () => editor.leaveReorder(),
       scrollTo: (offset) => editor.scrollTo(offset),
-      scrollToEnd: () => editor.scrollToEnd(),
       createWorkout: (title) => editor.createWorkout(title),
       addSet: (workout, exercise, afterSet) => editor.addSet(workout, exercise, afterSet),
       rebuild: () => editor.rebuild(),
@@ -93,6 +91,7 @@ export class EditorDrops {
   readonly onScrollOffsetChange = (offset: number): void => {
     this.scrollOffset = offset;
     this.measure();
+    this.controller.scrolled();
   };
 
   private showMarkers({ activeIndex, footerActive }: DropMarkers): void {

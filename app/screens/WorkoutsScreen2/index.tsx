@@ -1,10 +1,7 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import DraggableFlatList, {
-  type DragEndParams,
-  type RenderItemParams,
-} from 'react-native-draggable-flatlist';
+import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
 import type { FlatList } from 'react-native-gesture-handler';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 
@@ -26,17 +23,19 @@ import type {
 } from '../../navigation/builderHost';
 import { openRoute } from '../../navigation/openRoute';
 import type { WorkoutsParams } from '../../navigation/types';
+import { HeldTouchView } from '../../platform/TouchViews';
 import DBService from '../../services/DBService';
+import { ProgramWriter } from '../../services/programWrites';
 import UserManager from '../../services/UserManager';
 import { EditorBackKey } from './backKey';
 import { EditorDrops } from './editorDrops';
 import { headerOptions } from './headerOptions';
 import { Item } from './Item';
+import { ListedRows } from './ListedRows';
 import { NewWorkoutFooter } from './NewWorkoutFooter';
 import { ProgramFollower } from './programFollower';
-import { ProgramWriter } from './programWrites';
 import { QuickstartPanel } from './QuickstartPanel';
-import { putDownRow, RowBuilder } from './rowMoves';
+import { RowBuilder } from './RowBuilder';
 import type { Row } from './rowParts';
 
 type Navigation = NavigationProp<ParamListBase>;
@@ -94,6 +93,13 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
   private readonly backKey = new EditorBackKey(() => this.props, this.forceCollapse);
   private readonly writes = new ProgramWriter(() => this.state.program);
   private readonly rows = new RowBuilder();
+  private readonly listed = new ListedRows({
+    rows: () => this.state.data,
+    reorder: () => this.state.reorder,
+    editable: () => this.state.editable,
+    show: (data) => this.setState({ data }),
+    rebuild: () => this.updateData(this.workouts),
+  });
   private modeSubscription: Subscription | undefined;
   private listeners: (() => void)[] = [];
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
@@ -120,10 +126,7 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
         canWrite: () => this.state.editable,
         leaveReorder: () => this.leaveReorder(),
         scrollTo: (offset) => this.list.current?.scrollToOffset({ offset, animated: false }),
-        scrollToEnd: () => this.scrollToEnd(),
-        createWorkout: async (title) => {
-          await this.writes.createWorkout(title);
-        },
+        createWorkout: (title) => this.createWorkout(title),
         addSet: async (workout, exercise, afterSet) => {
           await this.writes.addSet(workout, exercise, afterSet);
         },
@@ -198,14 +201,7 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
   /** START: the hub plays the workout at once, a program's workout is set up first. */
   navigateToWorkoutSetup(workout: Workout): void {
     const route = startRoute(Boolean(this.props.quickstart), workout);
-    switch (route.name) {
-      case 'WorkoutMode':
-        openRoute(this.routeNavigation(), route.name, route.params);
-        break;
-      case 'WorkoutSetup':
-        openRoute(this.routeNavigation(), route.name, route.params);
-        break;
-    }
+    openRoute(this.routeNavigation(), route.name, route.params);
   }
 
   /** Deletes a workout (its sets go for good) or removes a set (the others are renumbered). */
@@ -266,19 +262,6 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
     if (this.forceCollapse.getValue() !== NORMAL_MODE) this.forceCollapse.next(NORMAL_MODE);
   }
 
-  /** A row put down in the list: drawn where it lies, then stored, then the rows rebuilt. */
-  private readonly onDragEnd = (params: DragEndParams<Row>): void => {
-    const put = putDownRow(params, this.state.editable, this.state.data);
-    if (!put) return;
-    this.setState({ data: put.rows });
-    const { write } = put;
-    if (!write) return;
-    void write()
-      // Not reported: the rows follow the store at the rebuild.
-      .catch(() => undefined)
-      .then(() => this.updateData(this.workouts));
-  };
-
   private workoutsInRows(): Workout[] {
     return this.state.data.flatMap((row) => (row.kind === 'workout' ? [row.workout] : []));
   }
@@ -321,6 +304,7 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
     void this.removeItem(record);
   };
 
+  /** A workout after the last one: from "Add Workout", or a drag resting on the footer. */
   private async createWorkout(title: string): Promise<void> {
     if (await this.writes.createWorkout(title).catch(() => false)) this.scrollToEnd();
   }
@@ -341,7 +325,7 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
 
   render() {
     const { quickstart = false } = this.props;
-    const { editable, data, reorder, showCreateWorkout, draggedItem } = this.state;
+    const { editable, reorder, showCreateWorkout, draggedItem } = this.state;
     const controls = editorControls({ editable, quickstart, reorder });
     return (
       <View style={styles.page} onLayout={this.drops.onLayout} testID="workouts-editor">
@@ -354,24 +338,28 @@ export class WorkoutsScreen extends Component<WorkoutsScreenProps, State> {
           onLayout={this.drops.onListLayout}
           testID="workouts-list"
         >
-          <DraggableFlatList
-            ref={this.list}
-            containerStyle={styles.list}
-            data={data}
-            extraData={`${editable}/${draggedItem?.id ?? ''}`}
-            keyExtractor={(row) => row.key}
-            renderItem={this.renderItem}
-            onDragEnd={this.onDragEnd}
-            onScrollOffsetChange={this.drops.onScrollOffsetChange}
-            ListFooterComponent={
-              controls.footer ? (
-                <NewWorkoutFooter
-                  tint={this.drops.footerActive}
-                  onPress={() => this.setState({ showCreateWorkout: true })}
-                />
-              ) : null
-            }
-          />
+          <HeldTouchView style={styles.list} hold={this.listed.touchHold}>
+            <DraggableFlatList
+              ref={this.list}
+              containerStyle={styles.list}
+              data={this.listed.shown()}
+              extraData={`${editable}/${draggedItem?.id ?? ''}`}
+              keyExtractor={(row) => row.key}
+              renderItem={this.renderItem}
+              onDragBegin={this.listed.onDragBegin}
+              onRelease={this.listed.onRelease}
+              onDragEnd={this.listed.onDragEnd}
+              onScrollOffsetChange={this.drops.onScrollOffsetChange}
+              ListFooterComponent={
+                controls.footer ? (
+                  <NewWorkoutFooter
+                    tint={this.drops.footerActive}
+                    onPress={() => this.setState({ showCreateWorkout: true })}
+                  />
+                ) : null
+              }
+            />
+          </HeldTouchView>
         </View>
         {showCreateWorkout ? (
           <TitleDialog

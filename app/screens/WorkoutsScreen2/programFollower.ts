@@ -1,7 +1,8 @@
-import { Subscription } from 'rxjs';
+import { combineLatest, Subscription } from 'rxjs';
 
 import { LatestWins } from '../../lib/editor/latestWins';
 import type Program from '../../models/Program';
+import { observeProgramSets } from '../../models/programQueries';
 import { PROGRAMS } from '../../models/schema';
 import type User from '../../models/User';
 import type Workout from '../../models/Workout';
@@ -14,7 +15,10 @@ export type FollowedProgram = {
   source(): { quickstart: boolean; programId: string | undefined };
   /** The program found, or none. */
   shown(program: Program | null): void;
-  /** The program's workouts, again on each workout added, deleted, re-indexed or retitled. */
+  /**
+   * The program's workouts, again on each workout added, deleted, re-indexed or retitled, and on
+   * each of their sets added, removed or moved, here or in another editor of the program.
+   */
   workoutsChanged(workouts: Workout[]): void;
   /** The program shown was deleted: here, in another screen, or by a merge. */
   gone(): void;
@@ -96,9 +100,10 @@ export class ProgramFollower {
       }),
     );
     followed.add(
-      program.workouts
-        .observeWithColumns(['index', 'title'])
-        .subscribe((workouts) => this.host.workoutsChanged(workouts)),
+      combineLatest([
+        program.workouts.observeWithColumns(['index', 'title']),
+        observeProgramSets(program),
+      ]).subscribe(([workouts]) => this.host.workoutsChanged(workouts)),
     );
     this.programSubscription = followed;
   }

@@ -42,6 +42,7 @@ export const rowStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: KalmoTheme.colors.disabled,
   },
-  lifted: { backgroundColor: KalmoTheme.colors.accent_a26 },
+  // Opaque: the rows that a lifted row is carried over do not show through it.
+  lifted: { backgroundColor: KalmoTheme.colors.accent_a26_solid },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT },
 });

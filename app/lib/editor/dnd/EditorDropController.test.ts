@@ -37,17 +37,16 @@ function deferred() {
   return { promise, resolve };
 }
 
-/** An editor with workouts A (2 sets), B (collapsed, 1 hidden set) and C (none): footer row 6. */
-function editor({ owned = true, listTop = 80 as number | null } = {}) {
+/**
+ * An editor with workouts A (2 sets), B (collapsed, 1 hidden set) and C (none): footer row 6; or
+ * with the rows given.
+ */
+function editor({
+  owned = true,
+  listTop = 80 as number | null,
+  rows = [header('A'), set('A1'), set('A2'), header('B', true), set('B1', true), header('C')],
+} = {}) {
   const log: string[] = [];
-  const rows: Row[] = [
-    header('A'),
-    set('A1'),
-    set('A2'),
-    header('B', true),
-    set('B1', true),
-    header('C'),
-  ];
   let scrollOffset = 0;
   let markers: DropMarkers = { activeIndex: -1, footerActive: 0 };
   let dragged: string | null = null;
@@ -66,7 +65,6 @@ function editor({ owned = true, listTop = 80 as number | null } = {}) {
       scrollOffset = offset;
       log.push(`scroll ${offset}`);
     },
-    scrollToEnd: () => log.push('scroll to end'),
     createWorkout: async (title) => {
       log.push(`create ${title}`);
       rows.push(header(title));
@@ -290,7 +288,6 @@ describe('EditorDropController footer hover', () => {
     jest.advanceTimersByTime(5000);
     await jest.runAllTimersAsync();
     expect(e.writes()).toEqual(['create Workout 4']);
-    expect(e.log).toContain('scroll to end');
 
     // The next drag may make one again.
     await e.drop({ item: 'Squat', coords: { x: X, y: rowY(7) } });
@@ -387,6 +384,48 @@ describe('EditorDropController auto-scroll', () => {
     e.move(BOTTOM);
     e.controller.autoScroll({ x: X, y: BOTTOM });
     expect(e.scrolls()).toEqual([]);
+  });
+
+  describe('under a finger held still', () => {
+    // Workout A with 19 sets: the footer lies 1040 below the list's top.
+    const longList = () =>
+      editor({ rows: [header('A'), ...Array.from({ length: 19 }, (_, n) => set(`A${n + 1}`))] });
+    const STILL = BOTTOM - 10;
+    const rowUnder = (offset: number) => Math.trunc((STILL - 80 + offset) / 52);
+
+    it('marks the row that each step brings under the finger', () => {
+      const e = longList();
+      e.lift();
+      e.move(STILL);
+      e.move(STILL);
+      expect(e.state().activeIndex).toBe(11);
+      for (let steps = 0; steps < 40; steps += 1) jest.advanceTimersByTime(16);
+      const offset = Number(e.scrolls().at(-1)?.slice('scroll '.length));
+      expect(offset).toBeGreaterThan(100);
+      // The marker is placed before each step: it shows the row under the finger as it was.
+      expect(e.state().activeIndex).toBeGreaterThanOrEqual(13);
+      expect([rowUnder(offset), rowUnder(offset) - 1]).toContain(e.state().activeIndex);
+    });
+
+    it('marks the row under it once the list scrolls by itself', () => {
+      const e = longList();
+      e.move(rowY(2), X);
+      e.setScrollOffset(104);
+      e.controller.scrolled();
+      expect(e.state().activeIndex).toBe(4);
+    });
+
+    it('takes no footer that the list brings under it, and stops scrolling there', async () => {
+      const e = longList();
+      e.lift();
+      e.move(STILL);
+      e.move(STILL);
+      jest.advanceTimersByTime(16 * 400);
+      expect(e.state()).toMatchObject({ activeIndex: -1, footerActive: 0, dragged: 'Squat' });
+      expect(jest.getTimerCount()).toBe(0);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(e.writes()).toEqual([]);
+    });
   });
 
   it('does not repeat while no row is the target', () => {

@@ -42,8 +42,7 @@ export type EditorDropHost<Item, W> = {
   leaveReorder(): void;
   /** Scrolls the list to `offset` at once, without animation. */
   scrollTo(offset: number): void;
-  scrollToEnd(): void;
-  /** Appends a workout titled `title` to the program. */
+  /** Appends a workout titled `title` to the program and brings it into view. */
   createWorkout(title: string): Promise<void>;
   /**
    * Inserts a set of `item` into `workout` right after the set with the id `afterSet`, or as its
@@ -70,6 +69,8 @@ export class EditorDropController<Item, W> {
 
   private hoverTimer: TimerHandle | undefined;
   private scrollTimer: TimerHandle | undefined;
+  /** Where the finger of the drag under way was last; none between drags. */
+  private finger: DragCoords | undefined;
   /** The drag has made its workout from the footer; it makes no second one. */
   private footerUsed = false;
   /** Whether the finger came onto the footer from another row (not the editor opening under it). */
@@ -116,7 +117,10 @@ export class EditorDropController<Item, W> {
     return this.drops;
   }
 
-  /** One auto-scroll step; it repeats every 16 ms while a row is the target. */
+  /**
+   * One auto-scroll step; it repeats every 16 ms while a row is the target, and before each repeat
+   * the row under the finger is found again, since the list has moved under it.
+   */
   autoScroll(coords: DragCoords): void {
     this.cancelScroll();
     const listTop = this.host.listTop();
@@ -128,9 +132,15 @@ export class EditorDropController<Item, W> {
     if (this.activeIndex >= 0) {
       this.scrollTimer = this.host.clock.setTimeout(() => {
         this.scrollTimer = undefined;
+        this.place(coords, this.draggedItem, false);
         this.autoScroll(coords);
       }, AUTO_SCROLL_MS);
     }
+  }
+
+  /** The list scrolled: the marker goes to the row now under a finger that has not moved. */
+  scrolled(): void {
+    if (this.finger) this.place(this.finger, this.draggedItem, false);
   }
 
   /** The editor is going away, or its drawer closed: no drag goes on here. */
@@ -140,8 +150,19 @@ export class EditorDropController<Item, W> {
 
   private track(message: EditorDragMessage<Item>): void {
     const coords = message.coords ?? { x: 0, y: 0 };
-    const item = message.item ?? null;
     this.host.leaveReorder();
+    const over = this.place(coords, message.item ?? null, Boolean(message.coords));
+    this.finger = message.coords ?? undefined;
+    // After the target is stored, so that the steps repeat as soon as a row is marked.
+    if (over) this.autoScroll(coords);
+    else this.cancelScroll();
+  }
+
+  /**
+   * Marks the row under the finger at `coords`; `moved` tells a finger that came there from a list
+   * that moved under it. Answers whether the finger is over the editor.
+   */
+  private place(coords: DragCoords, item: Item | null, moved: boolean): boolean {
     const rows = this.host.rows();
     const listTop = this.host.listTop();
     const over = overEditor(coords.x, this.host.windowWidth(), this.host.layout().width);
@@ -149,13 +170,11 @@ export class EditorDropController<Item, W> {
     const marks = over && item !== null && this.host.canWrite() && listTop !== null;
     const row = marks ? rowIndexAt(coords.y, listTop, this.host.scrollOffset(), rows) : NO_TARGET;
     const footer = row === rows.length;
-    if (message.coords) this.footerArrival.follow(row, footer);
+    if (moved) this.footerArrival.follow(row, footer);
     const onFooter = footer && this.footerArrival.reached;
     const target = footer && !onFooter ? NO_TARGET : row;
     this.retarget(target, onFooter, item);
-    // After the target is stored, so that the steps repeat as soon as a row is marked.
-    if (over) this.autoScroll(coords);
-    else this.cancelScroll();
+    return over;
   }
 
   private retarget(target: number, footer: boolean, item: Item | null): void {
@@ -179,10 +198,7 @@ export class EditorDropController<Item, W> {
     this.hoverTimer = undefined;
     this.footerUsed = true;
     const title = defaultWorkoutTitle(this.host.workoutCount());
-    void this.host.createWorkout(title).then(
-      () => this.host.scrollToEnd(),
-      () => undefined,
-    );
+    void this.host.createWorkout(title).catch(() => undefined);
   }
 
   private endDrag(): void {
@@ -190,6 +206,7 @@ export class EditorDropController<Item, W> {
     this.cancelScroll();
     this.footerUsed = false;
     this.footerArrival.forget();
+    this.finger = undefined;
     this.show(NO_TARGET, 0);
     if (this.draggedItem !== null) {
       this.draggedItem = null;

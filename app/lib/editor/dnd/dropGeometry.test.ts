@@ -11,7 +11,8 @@ const header: DropRow = { kind: 'workout', collapsed: false };
 const set: DropRow = { kind: 'set', collapsed: false };
 const hidden: DropRow = { kind: 'set', collapsed: true };
 
-// Rows 0 W1, 1-2 its sets, 3 W2 (collapsed) with its hidden sets 4-5, 6 W3, 7 its set; footer 8.
+// Rows 0 W1, 1-2 its sets, 3 W2 (collapsed) with its hidden sets 4-5, 6 W3, 7 its set; footer 8,
+// drawn 68 high below the six rows shown.
 const ROWS: DropRow[] = [
   header,
   set,
@@ -39,7 +40,10 @@ describe('rowIndexAt', () => {
     ['the visible row after it skips its two hidden sets', 80 + 4 * 52 + 10, 0, 6],
     ['its set', 80 + 5 * 52 + 10, 0, 7],
     ['the footer after the last row', 80 + 6 * 52 + 10, 0, 8],
-    ['beyond the footer', 80 + 7 * 52 + 10, 0, 9],
+    ['the footer’s gap above its button', 80 + 6 * 52 + 2, 0, 8],
+    ['the footer’s last unit, 68 below its top', 80 + 6 * 52 + 67.5, 0, 8],
+    ['beyond the footer', 80 + 6 * 52 + 68, 0, 9],
+    ['a row beyond that', 80 + 6 * 52 + 68 + 52, 0, 10],
     ['scrolled by one row: the top shows the second', 80, 52, 1],
     ['scrolled by two and a half rows', 90, 130, 2],
     ['scrolled: y 28 still finds a row', 28, 52, 0],

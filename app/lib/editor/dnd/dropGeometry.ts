@@ -1,5 +1,9 @@
-/** Height of every row, workout header and set alike; the footer is the row after the last. */
+/** Height of every row, workout header and set alike. */
 export const ROW_HEIGHT = 52;
+/** Space between the "New Workout" button and the edges of its footer. */
+export const FOOTER_MARGIN = 8;
+/** Height of the "New Workout" footer below the last row: its button and the space around it. */
+export const FOOTER_HEIGHT = ROW_HEIGHT + 2 * FOOTER_MARGIN;
 /** Distance from the list's top or bottom within which the list scrolls itself. */
 export const SCROLL_ZONE = 30;
 /** The largest scroll step, with the finger at the edge. */
@@ -20,8 +24,9 @@ export type DropRow = { readonly kind: 'workout' | 'set'; readonly collapsed: bo
 
 /**
  * The row index under page y `y`, for a list whose top lies at page y `listTop`: the visible row
- * counted from that top, stepping over the sets of collapsed workouts (drawn 0 high). Rows past
- * the last are counted on, so the row count is the footer; above the list it is `NO_TARGET`.
+ * counted from that top, stepping over the sets of collapsed workouts (drawn 0 high). The footer
+ * below the last row is the row count; past it rows are counted on, each one beyond any row. Above
+ * the list it is `NO_TARGET`.
  */
 export function rowIndexAt(
   y: number,
@@ -29,15 +34,19 @@ export function rowIndexAt(
   scrollOffset: number,
   rows: readonly DropRow[],
 ): number {
+  const at = y - listTop + scrollOffset;
   // Just above the first row the quotient truncates to -0: that is row 0.
-  const visible = Math.trunc((y - listTop + scrollOffset) / ROW_HEIGHT) || 0;
+  const visible = Math.trunc(at / ROW_HEIGHT) || 0;
   if (visible < 0) return NO_TARGET;
-  let bound = visible;
-  for (let at = 0; at <= bound && at < rows.length; at += 1) {
-    const row = rows[at];
-    if (row?.kind === 'set' && row.collapsed) bound += 1;
+  let shown = 0;
+  for (let index = 0; index < rows.length; index += 1) {
+    const row = rows[index];
+    if (row?.kind === 'set' && row.collapsed) continue;
+    if (shown === visible) return index;
+    shown += 1;
   }
-  return bound;
+  const belowFooter = at - shown * ROW_HEIGHT - FOOTER_HEIGHT;
+  return belowFooter < 0 ? rows.length : rows.length + 1 + Math.trunc(belowFooter / ROW_HEIGHT);
 }
 
 /** Whether page x `x` lies over the editor, which fills the right edge of the window. */

@@ -1,13 +1,13 @@
 import { Q } from '@nozbe/watermelondb';
 
-import { positionAfter } from '../../lib/editor/dnd/dropGeometry';
-import { byIndex } from '../../lib/workout/byIndex';
-import type Exercise from '../../models/Exercise';
-import type Program from '../../models/Program';
-import { PROGRAMS } from '../../models/schema';
-import type Workout from '../../models/Workout';
-import type { WorkoutClip } from '../../models/Workout';
-import DBService from '../../services/DBService';
+import { positionAfter } from '../lib/editor/dnd/dropGeometry';
+import { byIndex } from '../lib/workout/byIndex';
+import type Exercise from '../models/Exercise';
+import type Program from '../models/Program';
+import { PROGRAMS } from '../models/schema';
+import type Workout from '../models/Workout';
+import type { WorkoutClip } from '../models/Workout';
+import DBService from './DBService';
 
 /** Runs one of the records' own writers inside the write of `writeIntoProgram`. */
 export type CallWriter = <T>(writer: () => Promise<T>) => Promise<T>;

@@ -1,39 +1,8 @@
-import type { DragEndParams } from 'react-native-draggable-flatlist';
-
-import { planRowMove } from '../../lib/editor/dnd/rowMoves';
 import { buildRows, collectSections } from '../../lib/editor/rows';
-import type { WorkoutViewState } from '../../lib/editor/workoutViewState';
 import { LatestWins } from '../../lib/editor/latestWins';
-import { writeSetMoves, writeWorkoutIndices } from '../../models/rowMoves';
+import type { WorkoutViewState } from '../../lib/editor/workoutViewState';
 import type Workout from '../../models/Workout';
-import DBService from '../../services/DBService';
 import type { Row } from './rowParts';
-
-/** What putting a row down does: the rows to draw at once, and the write that stores the move. */
-export type PutDown = { rows: Row[]; write?: () => Promise<void> };
-
-/**
- * A row put down in the list: workouts take their new positions, a set its workout and index
- * there, each stored in one write; a set put above the first workout goes back, the rows drawn
- * again as they were. None when nothing moved.
- */
-export function putDownRow(
-  { data, from, to }: DragEndParams<Row>,
-  editable: boolean,
-  rows: readonly Row[],
-): PutDown | null {
-  const move = editable ? planRowMove(data, from, to) : ({ kind: 'refused' } as const);
-  switch (move.kind) {
-    case 'unchanged':
-      return null;
-    case 'refused':
-      return { rows: [...rows] };
-    case 'workouts':
-      return { rows: data, write: () => writeWorkoutIndices(DBService.database, move.updates) };
-    case 'sets':
-      return { rows: [...move.rows], write: () => writeSetMoves(DBService.database, move.updates) };
-  }
-}
 
 /**
  * Builds the rows of a program's workouts, fetching each workout's sets in turn. A build that

@@ -1,14 +1,12 @@
 import { Q, type Query } from '@nozbe/watermelondb';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
-import { Component, useMemo } from 'react';
+import { Component } from 'react';
 import {
   BackHandler,
   Dimensions,
   FlatList,
   SectionList,
   StyleSheet,
-  Text,
   View,
   type EmitterSubscription,
   type LayoutChangeEvent,
@@ -17,53 +15,45 @@ import {
   type NativeSyntheticEvent,
   type ScaledSize,
 } from 'react-native';
-import {
-  Gesture,
-  GestureDetector,
-  type GestureUpdateEvent,
-  type GestureStateChangeEvent,
-  type PanGestureHandlerEventPayload,
-} from 'react-native-gesture-handler';
-import { Button, Portal } from 'react-native-paper';
-import Animated, { makeMutable, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { Portal } from 'react-native-paper';
+import { makeMutable } from 'react-native-reanimated';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import type { Subscription } from 'rxjs';
 
-import KalmoTheme from '../KalmoTheme';
-import type { DragCoords } from '../lib/builder/dragMessage';
+import KalmoTheme from '../../KalmoTheme';
+import type { DragCoords } from '../../lib/builder/dragMessage';
 import {
   DemoDrag,
   DEMO_EXERCISE_INDEX,
   ExerciseDrag,
-  HINT_BAR_HEIGHT,
   liftPosition,
   messageOffset,
-  type DragMove,
   type Point,
-} from '../lib/builder/exerciseDrag';
+} from '../../lib/builder/exerciseDrag';
 import {
   difficultySections,
   gridColumns,
   gridRowLayout,
-  GRID_ROW_HEIGHT,
-  PICTURE_SIZE,
-  SECTION_HEADER_HEIGHT,
   sectionListLayout,
   type DifficultySection,
   type GridColumns,
   type ItemLayout,
-} from '../lib/builder/grid';
-import { systemClock } from '../lib/clock';
-import { fullSizePictureAddress } from '../lib/download/videoAddress';
-import type Exercise from '../models/Exercise';
-import { FLAG_SET, LocalKeys } from '../models/localKeys';
-import type Muscle from '../models/Muscle';
-import { EXERCISES, MUSCLES, TOOLS } from '../models/schema';
-import type Tool from '../models/Tool';
-import { openRoute } from '../navigation/openRoute';
-import type { BuilderHost, HostedScreenCallback } from '../navigation/builderHost';
-import type { BuilderInnerParamList } from '../navigation/types';
-import DBService from '../services/DBService';
+} from '../../lib/builder/grid';
+import { systemClock } from '../../lib/clock';
+import type Exercise from '../../models/Exercise';
+import { FLAG_SET, LocalKeys } from '../../models/localKeys';
+import type Muscle from '../../models/Muscle';
+import { EXERCISES, MUSCLES, TOOLS } from '../../models/schema';
+import type Tool from '../../models/Tool';
+import { openRoute } from '../../navigation/openRoute';
+import type { BuilderHost, HostedScreenCallback } from '../../navigation/builderHost';
+import type { BuilderInnerParamList } from '../../navigation/types';
+import DBService from '../../services/DBService';
+import { DragItem } from './DragItem';
+import { dragMove } from './dragMove';
+import { ExerciseTile, pageOf, type DragHandlers } from './ExerciseTile';
+import { HintBar } from './HintBar';
+import { SectionHeader } from './SectionHeader';
 
 /** What the exercise grid uses of the builder. */
 export type ExerciseGridHost = Pick<
@@ -87,94 +77,7 @@ type State = GridColumns & {
   showMessage: boolean;
 };
 
-/** How long a finger rests on a tile before the exercise lifts. */
-const LONG_PRESS_MS = 500;
-
 const FALLBACK_COLUMNS: GridColumns = { numColumns: 1, columnWidth: 0 };
-
-/** The screen's handlers of the tiles' gestures. */
-type DragHandlers = {
-  open(exercise: Exercise): void;
-  lift(exercise: Exercise, section: number, index: number): void;
-  /** A finger came down on a tile at `page`; the drag measures from there. */
-  touchDown(page: DragCoords): void;
-  move(event: GestureUpdateEvent<PanGestureHandlerEventPayload>): void;
-  end(event: GestureStateChangeEvent<PanGestureHandlerEventPayload>, released: boolean): void;
-};
-
-const pageOf = (event: { absoluteX: number; absoluteY: number }): DragCoords => ({
-  x: event.absoluteX,
-  y: event.absoluteY,
-});
-
-type TileProps = {
-  exercise: Exercise;
-  section: number;
-  index: number;
-  width: number;
-  handlers: DragHandlers;
-};
-
-/** One exercise: a tap opens its video, a long press lifts it and drags it on at once. */
-function ExerciseTile({ exercise, section, index, width, handlers }: TileProps) {
-  const gesture = useMemo(() => {
-    // Gesture callbacks may be made worklets, which keep their closure but not `this`.
-    const { open, lift, touchDown, move, end } = handlers;
-    const drag = Gesture.Pan()
-      .runOnJS(true)
-      .withTestId(`drag-${exercise.id}`)
-      .activateAfterLongPress(LONG_PRESS_MS)
-      .onBegin((event) => touchDown(pageOf(event)))
-      .onStart(() => lift(exercise, section, index))
-      .onUpdate((event) => move(event))
-      .onEnd((event, success) => end(event, success));
-    const tap = Gesture.Tap()
-      .runOnJS(true)
-      .withTestId(`tap-${exercise.id}`)
-      .onEnd((_event, success) => {
-        if (success) open(exercise);
-      });
-    return Gesture.Exclusive(drag, tap);
-  }, [exercise, section, index, handlers]);
-  return (
-    <View style={[styles.cell, { width }]}>
-      <GestureDetector gesture={gesture}>
-        <View
-          style={styles.tile}
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel={exercise.label}
-          accessibilityHint="Press and hold to drag it into a workout"
-        >
-          <Image
-            source={{ uri: fullSizePictureAddress(exercise.thumbnailURL) }}
-            style={styles.picture}
-            contentFit="cover"
-          />
-          <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
-            {exercise.label}
-          </Text>
-        </View>
-      </GestureDetector>
-    </View>
-  );
-}
-
-/** The lifted exercise's picture, drawn above the whole Build tab where the drag has it. */
-function DragItem({ exercise, position }: { exercise: Exercise; position: SharedValue<Point> }) {
-  const placed = useAnimatedStyle(() => ({
-    transform: [{ translateX: position.value.x }, { translateY: position.value.y }],
-  }));
-  return (
-    <Animated.View pointerEvents="none" style={[styles.dragItem, placed]} testID="drag-item">
-      <Image
-        source={{ uri: fullSizePictureAddress(exercise.thumbnailURL) }}
-        style={styles.picture}
-        contentFit="cover"
-      />
-    </Animated.View>
-  );
-}
 
 /**
  * The exercise grid of one tool, in sections by difficulty, optionally for one muscle. A tap opens
@@ -232,7 +135,7 @@ export default class ExercisesScreen extends Component<Props, State> {
       touchDown: (page) => {
         this.gestureStart = page;
       },
-      move: (event) => this.drag.move(this.dragMove(event)),
+      move: (event) => this.drag.move(dragMove(event, this.gestureStart)),
       end: (event, released) => this.drag.end(pageOf(event), released),
     };
     props.callback?.(this);
@@ -338,33 +241,6 @@ export default class ExercisesScreen extends Component<Props, State> {
     this.drag.grab();
   }
 
-  private dragMove(event: GestureUpdateEvent<PanGestureHandlerEventPayload>): DragMove {
-    const page = pageOf(event);
-    const translation = { x: page.x - this.gestureStart.x, y: page.y - this.gestureStart.y };
-    return {
-      translation,
-      page,
-      event: {
-        nativeEvent: {
-          identifier: 0,
-          locationX: event.x,
-          locationY: event.y,
-          pageX: page.x,
-          pageY: page.y,
-        },
-      },
-      gestureState: {
-        dx: translation.x,
-        dy: translation.y,
-        // Points per millisecond, as the phone's pan responder counts them.
-        vx: event.velocityX / 1000,
-        vy: event.velocityY / 1000,
-        moveX: page.x,
-        moveY: page.y,
-      },
-    };
-  }
-
   private stageDemo(): void {
     const demoExercise = this.state.data[0]?.data[0].list[DEMO_EXERCISE_INDEX] ?? null;
     this.drag.stage(demoExercise, Dimensions.get('window').width);
@@ -423,12 +299,7 @@ export default class ExercisesScreen extends Component<Props, State> {
   };
 
   private renderSectionHeader = ({ section }: { section: Section }) => (
-    <View style={styles.sectionHeader}>
-      <View style={[styles.sectionDot, { backgroundColor: section.color }]} />
-      <Text style={styles.sectionTitle} accessibilityRole="header">
-        {section.title}
-      </Text>
-    </View>
+    <SectionHeader title={section.title} color={section.color} />
   );
 
   private renderGrid = ({ item, section }: { item: Section['data'][0]; section: Section }) => {
@@ -461,22 +332,7 @@ export default class ExercisesScreen extends Component<Props, State> {
     const { data, draggedItem, showMessage, numColumns, columnWidth } = this.state;
     return (
       <View style={styles.page}>
-        {showMessage ? (
-          <View style={styles.hint}>
-            <Text style={styles.hintText}>
-              Press and hold on an exercise to drag and drop it into a workout
-            </Text>
-            <Button
-              mode="outlined"
-              compact
-              uppercase={false}
-              onPress={this.dismissHint}
-              accessibilityLabel="got it"
-            >
-              got it
-            </Button>
-          </View>
-        ) : null}
+        {showMessage ? <HintBar onDismiss={this.dismissHint} /> : null}
         <SectionList
           sections={data}
           extraData={`${numColumns}/${columnWidth}`}
@@ -503,43 +359,4 @@ export default class ExercisesScreen extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KalmoTheme.colors.surface },
-  hint: {
-    height: HINT_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: KalmoTheme.colors.background,
-  },
-  hintText: { flex: 1, marginRight: 8, fontSize: 13, color: KalmoTheme.colors.text },
-  sectionHeader: {
-    height: SECTION_HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  sectionDot: { width: 12, height: 12, borderRadius: 6, marginRight: 8 },
-  sectionTitle: {
-    fontSize: 16,
-    fontWeight: '500',
-    color: KalmoTheme.colors.text,
-  },
-  cell: { height: GRID_ROW_HEIGHT, alignItems: 'center' },
-  tile: { alignItems: 'center', width: '100%', paddingTop: 2 },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: KalmoTheme.roundness },
-  label: {
-    maxWidth: '100%',
-    paddingHorizontal: 4,
-    marginTop: 2,
-    fontSize: 12,
-    textAlign: 'center',
-    color: KalmoTheme.colors.text,
-  },
-  dragItem: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: PICTURE_SIZE,
-    height: PICTURE_SIZE,
-    opacity: 0.9,
-  },
 });
