@@ -58,4 +58,42 @@ describe('the builder by touch, in real time', () => {
     await expect(button(page, 'Close').count()).resolves.toBe(1);
     await app.screenshot(page, 'tile-tapped');
   });
+
+  it('scrolls the exercise grid under a finger swiped over its tiles, and lifts a tile held still', async () => {
+    const context = await app.newContext({ hasTouch: true, isMobile: true });
+    const page = await app.open('', { context, clock: false });
+    await button(page, 'Strength Exercises').tap();
+    await button(page, 'got it').tap();
+    const tile = button(page, 'Burpee');
+    // By its label: the drawer that a lift opens hides the grid's buttons from the page's roles.
+    const top = async () => (await middleOf(page.getByText('Burpee', { exact: true }))).y;
+    const finger = await pointerOn(page, 'touch');
+
+    const before = await top();
+    await finger.down({ x: (await middleOf(tile)).x, y: before });
+    await finger.moveTo({ x: (await middleOf(tile)).x, y: before - 200 }, 10);
+    await finger.up();
+    let last = Number.NaN;
+    await until(async () => {
+      const y = await top();
+      const still = y === last;
+      last = y;
+      return still && y < before - 100;
+    }, 'the grid scrolled under the finger, and stands still');
+
+    // Held still, the tile lifts, and the finger then carries it without scrolling the grid.
+    const at = await middleOf(tile);
+    const labelAt = await top();
+    await finger.down(at);
+    const image = page.getByTestId('drag-item');
+    await image.waitFor();
+    await finger.moveTo({ x: at.x - 100, y: at.y + 250 }, 6);
+    await until(async () => {
+      const box = await image.boundingBox();
+      return !!box && box.x < at.x - 60 && box.y > at.y + 150;
+    }, 'the lifted picture follows the finger');
+    expect(await top()).toBe(labelAt);
+    await app.screenshot(page, 'tile-carried');
+    await finger.up();
+  });
 });

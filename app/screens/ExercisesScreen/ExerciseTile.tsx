@@ -65,9 +65,11 @@ export function ExerciseTile({ exercise, section, index, width, handlers }: Tile
     return Gesture.Exclusive(drag, tap);
   }, [exercise, section, index, handlers]);
   return (
-    // The tap has opened the video by the time a browser would make a click of the same touch.
+    // The tap has opened the video by the time a browser would make a click of the same touch. A
+    // finger swiped over the tiles scrolls the grid until one has lifted (the screen's
+    // `HeldTouchView` keeps the touch from then on).
     <ClicklessTouchView style={[styles.cell, { width }]}>
-      <GestureDetector gesture={gesture}>
+      <GestureDetector gesture={gesture} touchAction="pan-y">
         <View
           style={styles.tile}
           accessible

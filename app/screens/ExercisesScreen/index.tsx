@@ -48,6 +48,7 @@ import type Tool from '../../models/Tool';
 import { openRoute } from '../../navigation/openRoute';
 import type { BuilderHost, HostedScreenCallback } from '../../navigation/builderHost';
 import type { BuilderInnerParamList } from '../../navigation/types';
+import { HeldTouchView, type TouchHold } from '../../platform/TouchViews';
 import DBService from '../../services/DBService';
 import { DragItem } from './DragItem';
 import { dragMove } from './dragMove';
@@ -96,6 +97,8 @@ export default class ExercisesScreen extends Component<Props, State> {
   private readonly drag: ExerciseDrag<Exercise>;
   private readonly demo: DemoDrag;
   private readonly handlers: DragHandlers;
+  /** Whether a touch has lifted a tile: from then on it drags, and no longer scrolls the grid. */
+  private readonly touchHold: TouchHold = { held: false };
   /** Where the finger of the drag came down, in page coordinates. */
   private gestureStart: DragCoords = { x: 0, y: 0 };
   private exercisesSubscription: Subscription | undefined;
@@ -136,7 +139,10 @@ export default class ExercisesScreen extends Component<Props, State> {
         this.gestureStart = page;
       },
       move: (event) => this.drag.move(dragMove(event, this.gestureStart)),
-      end: (event, released) => this.drag.end(pageOf(event), released),
+      end: (event, released) => {
+        this.touchHold.held = false;
+        this.drag.end(pageOf(event), released);
+      },
     };
     props.callback?.(this);
   }
@@ -237,6 +243,7 @@ export default class ExercisesScreen extends Component<Props, State> {
     // The header grows by the status bar where the app draws beneath it.
     const top = initialWindowMetrics?.insets.top ?? 0;
     this.drag.lift(exercise, { x: at.x, y: at.y + top });
+    this.touchHold.held = true;
     // The long press's own pan holds the gesture from here on.
     this.drag.grab();
   }
@@ -333,20 +340,22 @@ export default class ExercisesScreen extends Component<Props, State> {
     return (
       <View style={styles.page}>
         {showMessage ? <HintBar onDismiss={this.dismissHint} /> : null}
-        <SectionList
-          sections={data}
-          extraData={`${numColumns}/${columnWidth}`}
-          keyExtractor={(entry) => entry.key}
-          stickySectionHeadersEnabled={false}
-          renderSectionHeader={this.renderSectionHeader}
-          renderItem={this.renderGrid}
-          getItemLayout={(_sections, index) =>
-            this.layout()[index] ?? { length: 0, offset: 0, index }
-          }
-          onLayout={this.onListLayout}
-          onScroll={this.onScroll}
-          scrollEventThrottle={16}
-        />
+        <HeldTouchView style={styles.grid} hold={this.touchHold}>
+          <SectionList
+            sections={data}
+            extraData={`${numColumns}/${columnWidth}`}
+            keyExtractor={(entry) => entry.key}
+            stickySectionHeadersEnabled={false}
+            renderSectionHeader={this.renderSectionHeader}
+            renderItem={this.renderGrid}
+            getItemLayout={(_sections, index) =>
+              this.layout()[index] ?? { length: 0, offset: 0, index }
+            }
+            onLayout={this.onListLayout}
+            onScroll={this.onScroll}
+            scrollEventThrottle={16}
+          />
+        </HeldTouchView>
         {draggedItem ? (
           <Portal>
             <DragItem exercise={draggedItem} position={this.dragPosition} />
@@ -359,4 +368,5 @@ export default class ExercisesScreen extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KalmoTheme.colors.surface },
+  grid: { flex: 1 },
 });
