@@ -14,6 +14,22 @@ async function shownOrder(page: Page, names: string[]): Promise<string[]> {
   return placed.sort((a, b) => a.y - b.y).map(({ name }) => name);
 }
 
+/**
+ * The grid of "Strength Exercises" on a phone's page with touch, a finger on it, and where the
+ * label "Burpee" stands: by its text, since the drawer that a lift opens hides the grid's buttons
+ * from the page's roles.
+ */
+async function strengthGrid() {
+  const context = await app.newContext({ hasTouch: true, isMobile: true });
+  const page = await app.open('', { context, clock: false });
+  await button(page, 'Strength Exercises').tap();
+  await button(page, 'got it').tap();
+  const finger = await pointerOn(page, 'touch');
+  const top = async () => (await middleOf(page.getByText('Burpee', { exact: true }))).y;
+  await top();
+  return { page, finger, top };
+}
+
 describe('the builder by touch, in real time', () => {
   it('moves a set held by a finger into another workout, and both counts follow', async () => {
     const page = await openMine(app, 'touch', 'tab');
@@ -59,30 +75,19 @@ describe('the builder by touch, in real time', () => {
     await app.screenshot(page, 'tile-tapped');
   });
 
-  it('scrolls the exercise grid under a finger swiped over its tiles, and lifts a tile held still', async () => {
-    const context = await app.newContext({ hasTouch: true, isMobile: true });
-    const page = await app.open('', { context, clock: false });
-    await button(page, 'Strength Exercises').tap();
-    await button(page, 'got it').tap();
-    const tile = button(page, 'Burpee');
-    // By its label: the drawer that a lift opens hides the grid's buttons from the page's roles.
-    const top = async () => (await middleOf(page.getByText('Burpee', { exact: true }))).y;
-    const finger = await pointerOn(page, 'touch');
-
+  it('scrolls the exercise grid under a finger swiped over its tiles', async () => {
+    const { page, finger, top } = await strengthGrid();
     const before = await top();
-    await finger.down({ x: (await middleOf(tile)).x, y: before });
-    await finger.moveTo({ x: (await middleOf(tile)).x, y: before - 200 }, 10);
+    const { x } = await middleOf(button(page, 'Burpee'));
+    await finger.down({ x, y: before });
+    await finger.moveTo({ x, y: before - 200 }, 10);
     await finger.up();
-    let last = Number.NaN;
-    await until(async () => {
-      const y = await top();
-      const still = y === last;
-      last = y;
-      return still && y < before - 100;
-    }, 'the grid scrolled under the finger, and stands still');
+    await until(async () => (await top()) < before - 100, 'the grid scrolled under the finger');
+  });
 
-    // Held still, the tile lifts, and the finger then carries it without scrolling the grid.
-    const at = await middleOf(tile);
+  it('lifts a grid tile held still by a finger, and carries it without scrolling the grid', async () => {
+    const { page, finger, top } = await strengthGrid();
+    const at = await middleOf(button(page, 'Burpee'));
     const labelAt = await top();
     await finger.down(at);
     const image = page.getByTestId('drag-item');
