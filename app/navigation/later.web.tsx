@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import type { MuscleSelectorProps } from '../components/MuscleSelector';
 import { StartupDialog } from '../components/StartupDialog';
+import KalmoTheme from '../KalmoTheme';
 import { NetworkError } from '../lib/api/problems';
 import type { DrawerName } from '../lib/builder/builderController';
 import { OnDemand, type OnDemandState } from '../lib/navigation/onDemand';
@@ -189,5 +190,10 @@ export const MuscleSelector: ComponentType<
 > = DeferredMuscleSelector;
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: KalmoTheme.colors.surface,
+  },
 });
